@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { comprobarAjustes } = require('./ajustes-build.js');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  comprobarAjustes(process.env);
+  return {
+    ...config,
+    name: 'Brasca Pizza',
+    slug: 'brasca-pizza',
+    scheme: 'brasca',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#04070D',
+    icon: './assets/img/logo.png',
+    splash: { image: './assets/img/logo.png', resizeMode: 'contain', backgroundColor: '#04070D' },
+    android: {
+      package: 'mx.brasca.pizza',
+      versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/img/logo.png', backgroundColor: '#04070D' },
+      permissions: [
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'POST_NOTIFICATIONS',
+        'REQUEST_INSTALL_PACKAGES',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/img/logo.png' },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-web-browser',
+      ['expo-location', { locationWhenInUsePermission: 'Brasca usa tu ubicación para llevar tu pedido.' }],
+      'expo-video',
+      ['expo-notifications', { color: '#1F8BFF' }],
+    ],
+  };
+};

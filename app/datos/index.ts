@@ -1,0 +1,7 @@
+// The store data library: backend client, formatting, catalog and the store model.
+export { rpc, ErrorBrasca, ErrorTiempo } from './rpc';
+export { numero, pesos } from './formato';
+export { Producto, Grupo, Opcion, Zona, Categoria, esDeApp } from './catalogo';
+export type { Json, ObjetoJson } from './catalogo';
+export { Tienda, ERROR_MENU } from './tienda';
+export type { OpcionesTienda } from './tienda';

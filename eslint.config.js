@@ -1,0 +1,39 @@
+// Lint: Expo's rules, plus the house rules that a check can see.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const secreto = '/(token|sesion|session|password|clave|telefono|phone|secret)/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/capturas/*', 'public/*'],
+  },
+  {
+    rules: {
+      // Never log anything named like a secret or a phone number.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secreto}]`,
+          message: 'Do not log secrets or personal data.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secreto}]`,
+          message: 'Do not log secrets or personal data.',
+        },
+      ],
+      'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['app/datos/**', 'app/cuenta/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '*/plataforma/*.web'] },
+      ],
+    },
+  },
+]);

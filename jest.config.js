@@ -1,0 +1,32 @@
+// Two projects: the rules and models in plain Node, the screens with the React Native preset.
+const base = {
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  setupFiles: ['<rootDir>/jest.entorno.js'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...base,
+      displayName: 'logica',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/app/datos/**/*.test.ts',
+        '<rootDir>/app/cuenta/**/*.test.ts',
+        '<rootDir>/app/**/*.logica.test.ts',
+        '<rootDir>/tienda-local/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+    },
+    {
+      displayName: 'pantallas',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.entorno.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.pantallas.js'],
+      testMatch: ['<rootDir>/app/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/react-native-skia)',
+      ],
+    },
+  ],
+};
