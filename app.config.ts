@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     backgroundColor: '#04070D',
     icon: './assets/img/logo.png',
-    splash: { image: './assets/img/logo.png', resizeMode: 'contain', backgroundColor: '#04070D' },
     android: {
       package: 'mx.brasca.pizza',
       versionCode: 1,
@@ -29,6 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/img/logo.png' },
     plugins: [
       'expo-font',
+      ['expo-splash-screen', { image: './assets/img/logo.png', imageWidth: 160, backgroundColor: '#04070D' }],
       'expo-secure-store',
       'expo-web-browser',
       ['expo-location', { locationWhenInUsePermission: 'Brasca usa tu ubicación para llevar tu pedido.' }],
