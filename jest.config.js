@@ -1,6 +1,9 @@
 // Two projects: the rules and models in plain Node, the screens with the React Native preset.
 const base = {
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: {
+    '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+    '\\.(png|jpe?g|webp|mp4|ttf)$': '<rootDir>/jest.archivo.js',
+  },
   setupFiles: ['<rootDir>/jest.entorno.js'],
 };
 
