@@ -1,11 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** The protected store for the session credential. */
-export interface Credencial {
-  leer(nombre: string): Promise<string | null>;
-  guardar(nombre: string, valor: string): Promise<void>;
-  borrar(nombre: string): Promise<void>;
-}
+import type { Credencial } from './tipos';
+
+export type { Credencial } from './tipos';
 
 /** Android Keystore-backed storage through expo-secure-store. */
 export const credencialDelTelefono = {

@@ -1,4 +1,6 @@
-import type { Credencial } from './credencial';
+import type { Credencial } from './tipos';
+
+export type { Credencial } from './tipos';
 
 // The web build is for development and demos only: browsers have no protected
 // store, so the credential falls back on localStorage under its own prefix.

@@ -1,5 +1,4 @@
-import type { Credencial } from './credencial';
-import type { Preferencias } from './preferencias';
+import type { Credencial, Preferencias } from './tipos';
 
 // In-memory services: the defaults of the models in plain Node, and the tests' doubles.
 

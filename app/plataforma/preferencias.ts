@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The key-value preferences store. */
-export interface Preferencias {
-  leer(clave: string): Promise<string | null>;
-  escribir(clave: string, valor: string): Promise<void>;
-  borrar(clave: string): Promise<void>;
-}
+import type { Preferencias } from './tipos';
+
+export type { Preferencias } from './tipos';
 
 /** Preferences on AsyncStorage (SharedPreferences-like storage on Android, localStorage on the web). */
 export const preferenciasDelTelefono = {

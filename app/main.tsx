@@ -1,0 +1,92 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode } from 'react';
+import { registerRootComponent } from 'expo';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Capas } from './capas';
+import { fijarVersionApp, tienda } from './globales';
+import { PantallaProvisional } from './provisional';
+import { FUENTES } from './texto';
+
+const FONDO = '#04070D';
+
+/**
+ * The platform services the app uses, in the order they are brought up. Each one is
+ * guarded on its own, so one missing native module never keeps the others from starting.
+ */
+const SERVICIOS: [string, () => unknown][] = [
+  ['ubicación', () => require('expo-location')],
+  ['directorios', () => require('expo-file-system')],
+  ['preferencias', () => require('@react-native-async-storage/async-storage')],
+  ['enlaces externos', () => require('expo-linking')],
+  ['video', () => require('expo-video')],
+  ['vista web', () => require('react-native-webview')],
+];
+
+export function registrarServicios(servicios = SERVICIOS): string[] {
+  const fallidos: string[] = [];
+  for (const [nombre, registrar] of servicios) {
+    try {
+      registrar();
+    } catch (e) {
+      fallidos.push(nombre);
+      console.warn(`No se pudo registrar el servicio "${nombre}":`, e);
+    }
+  }
+  return fallidos;
+}
+
+async function estilizarBarras() {
+  if (Platform.OS !== 'android') return;
+  try {
+    const SystemUI = require('expo-system-ui');
+    await SystemUI.setBackgroundColorAsync(FONDO);
+    const NavigationBar = require('expo-navigation-bar');
+    await NavigationBar.setButtonStyleAsync('light');
+  } catch (e) {
+    console.warn('No se pudieron estilizar las barras del sistema:', e);
+  }
+}
+
+async function leerVersion() {
+  try {
+    const Application = require('expo-application');
+    const version: string | null = Application.nativeApplicationVersion;
+    if (version) fijarVersionApp(version);
+  } catch {
+    // Without package information the version keeps its starting value.
+  }
+}
+
+/** The root: dark page, the packaged Poppins, the layers over everything. */
+export function BrascaApp({ children }: { children?: ReactNode }) {
+  const [fuentesListas, falloFuentes] = useFonts(FUENTES);
+  return (
+    <SafeAreaProvider style={estilos.raiz}>
+      <StatusBar style="light" />
+      {fuentesListas || falloFuentes ? (
+        <View style={estilos.raiz}>
+          {children ?? <PantallaProvisional />}
+          <Capas />
+        </View>
+      ) : (
+        <View style={estilos.raiz} />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+/** Starts the app: services, system bars, the models in the background, then the root. */
+export function main(): void {
+  registrarServicios();
+  void estilizarBarras();
+  void tienda.iniciar();
+  void leerVersion();
+  registerRootComponent(BrascaApp);
+}
+
+const estilos = StyleSheet.create({
+  raiz: { flex: 1, backgroundColor: FONDO },
+});
