@@ -5,3 +5,8 @@ export { Producto, Grupo, Opcion, Zona, Categoria, esDeApp } from './catalogo';
 export type { Json, ObjetoJson } from './catalogo';
 export { Tienda, ERROR_MENU } from './tienda';
 export type { OpcionesTienda } from './tienda';
+export { clave, ids, opsDe } from './carrito';
+export type { Catalogo, Carrito } from './carrito';
+export { hora, ErrorHora } from './horario';
+export type { DiaProgramable, HoraProgramable } from './horario';
+export type { Seleccion } from './promos';

@@ -15,7 +15,12 @@ import {
   textoDe,
   type Zona,
 } from './catalogo';
+import * as reglas from './carrito';
+import * as horas from './horario';
+import type { DiaProgramable } from './horario';
 import { entradasDeObjeto, jsonDeMapa } from './jsonOrdenado';
+import * as promociones from './promos';
+import type { Seleccion } from './promos';
 import { conLimite, leerJson, rpc } from './rpc';
 
 export const ERROR_MENU = 'No pudimos cargar el menú. Revisa tu internet.';
@@ -110,9 +115,12 @@ export class Tienda extends Modelo {
 
   async iniciar(): Promise<void> {
     this._prefsAbiertas = this._preferencias;
-    this.carrito = leerCarritoGuardado(await this._leer('carrito'));
-    this.zonaElegida = await this._leer('zona');
-    this.promos = leerPromosGuardadas(await this._leer('promos'));
+    // All three are read before any is set, so that a save in between never writes a
+    // cart read in full next to promotions not read yet.
+    const [carrito, zona, promos] = await Promise.all([this._leer('carrito'), this._leer('zona'), this._leer('promos')]);
+    this.carrito = leerCarritoGuardado(carrito);
+    this.zonaElegida = zona;
+    this.promos = leerPromosGuardadas(promos);
     await this.cargarMenu();
   }
 
@@ -143,10 +151,13 @@ export class Tienda extends Modelo {
       this.abierto = estado.abierto;
       this.google = estado.google;
 
-      this.promociones = await this._cargarPromociones();
-      this._despuesDeCargar();
+      const ofrecidas = await this._cargarPromociones();
+      this.promociones = ofrecidas ?? [];
+      // When the list could not be fetched at all, the cart's promotions stay hidden
+      // until a load that can judge them, rather than being dropped for a network fault.
+      if (ofrecidas !== null) this.promos = this.promosValidas;
       this.banners = await cargarBanners(this.banners);
-      this._reconciliarCarrito();
+      this.carrito = reglas.reconciliar(this.productos, this.carrito);
       await this._guardar();
     } catch {
       this.error = ERROR_MENU;
@@ -154,24 +165,190 @@ export class Tienda extends Modelo {
     this.notificar();
   }
 
-  private async _cargarPromociones(): Promise<ObjetoJson[]> {
+  /** The promotions offered; null when the backend could not be asked. */
+  private async _cargarPromociones(): Promise<ObjetoJson[] | null> {
+    let respuesta: unknown;
     try {
-      return filtrarPromociones(await rpc('web_promociones'));
+      respuesta = await rpc('web_promociones');
+    } catch {
+      return null;
+    }
+    return filtrarPromociones(respuesta);
+  }
+
+  /**
+   * Writes the cart and its promotions to the preferences, as JSON in cart order. Both
+   * writes start at once, in order; the promise is for callers that need the outcome.
+   */
+  _guardar(): Promise<void> {
+    const prefs = this._prefs;
+    const carrito = prefs.escribir('carrito', jsonDeMapa(this.carrito));
+    const promos = prefs.escribir('promos', JSON.stringify(this.promos));
+    return Promise.all([carrito, promos]).then(() => undefined);
+  }
+
+  /** Saves without waiting; a failed write keeps the state in memory. */
+  private _guardarYAvisar(): void {
+    this._guardar().catch(() => {});
+    this.notificar();
+  }
+
+  // The cart.
+
+  clave(productoId: string, mitadId: string | null, opciones: readonly string[]): string {
+    return reglas.clave(productoId, mitadId, opciones);
+  }
+
+  ids(key: string): string[] {
+    return reglas.ids(key);
+  }
+
+  opsDe(key: string): string[] {
+    return reglas.opsDe(key);
+  }
+
+  valida(key: string): boolean {
+    return reglas.valida(this.productos, key);
+  }
+
+  usoProducto(id: string): number {
+    return reglas.usoProducto(this.carrito, id);
+  }
+
+  enPedido(opcionId: string): number {
+    return reglas.enPedido(this.carrito, opcionId);
+  }
+
+  /** The customer's message when `n` more units of `key` exceed the day's stock, else null. */
+  tope(key: string, n: number): string | null {
+    return reglas.tope(this.productos, this.carrito, key, n);
+  }
+
+  /** Adds one unit when it fits; otherwise returns the message to show and changes nothing. */
+  sumar(key: string): string | null {
+    const mensaje = this.tope(key, 1);
+    if (mensaje !== null) return mensaje;
+    this.carrito.set(key, (this.carrito.get(key) ?? 0) + 1);
+    this._guardarYAvisar();
+    return null;
+  }
+
+  restar(key: string): void {
+    const cantidad = this.carrito.get(key) ?? 0;
+    if (cantidad <= 1) this.carrito.delete(key);
+    else this.carrito.set(key, cantidad - 1);
+    this._guardarYAvisar();
+  }
+
+  /** Saves and notifies after a screen changed `carrito` or `promos` directly. */
+  cambio(): void {
+    this._guardarYAvisar();
+  }
+
+  precioDe(key: string): number {
+    return reglas.precioDe(this.productos, key);
+  }
+
+  nombreDe(key: string): string {
+    return reglas.nombreDe(this.productos, key);
+  }
+
+  /** The lines that can be shown, priced and ordered, in cart order. */
+  get claves(): string[] {
+    return reglas.claves(this.productos, this.carrito);
+  }
+
+  /** Units of the orderable lines plus one per valid promotion. */
+  get cantidad(): number {
+    let total = 0;
+    for (const key of this.claves) total += this.carrito.get(key) ?? 0;
+    return total + this.promosValidas.length;
+  }
+
+  get hayAlgo(): boolean {
+    return this.claves.length > 0 || this.promosValidas.length > 0;
+  }
+
+  /** Pesos of the orderable lines and promotions, without the delivery fee. */
+  get subtotal(): number {
+    let total = 0;
+    for (const key of this.claves) total += (this.carrito.get(key) ?? 0) * this.precioDe(key);
+    for (const entrada of this.promosValidas) total += this.precioPromoCarrito(entrada);
+    return total;
+  }
+
+  // Promotions in the cart.
+
+  private readonly _nuevoGrupo = promociones.generadorDeGrupos();
+
+  promoDe(id: string): ObjetoJson | null {
+    return promociones.promoDe(this.promociones, id);
+  }
+
+  /** The cart's promotion entries that still apply, in order. */
+  get promosValidas(): ObjetoJson[] {
+    return promociones.promosValidas(this.promos, this.promociones, this.productos);
+  }
+
+  agregarPromo(id: string, sel: readonly Seleccion[]): void {
+    const grupo = this._nuevoGrupo(this.ahora(), this.promos);
+    const copia = sel.map((s) => ({ producto_id: s.producto_id, cantidad: s.cantidad, opciones: [...s.opciones] }));
+    this.promos.push({ grupo, id, sel: copia });
+    this._guardarYAvisar();
+  }
+
+  quitarPromo(grupo: string): void {
+    this.promos = this.promos.filter((e) => e.grupo !== grupo);
+    this._guardarYAvisar();
+  }
+
+  precioPromoCarrito(entrada: ObjetoJson): number {
+    return promociones.precioPromoCarrito(entrada, this.promociones, this.productos);
+  }
+
+  nombreSel(seleccion: ObjetoJson): string {
+    return promociones.nombreSel(seleccion, this.productos);
+  }
+
+  // Hours, scheduling and the zone. A time the menu writes badly shows nothing rather
+  // than breaking the screen that asked.
+
+  /** "13:00" as "1:00 p. m."; "" when the text is not a time of day. */
+  hora(texto: string): string {
+    try {
+      return horas.hora(texto);
+    } catch {
+      return '';
+    }
+  }
+
+  /** Today's weekly hours, or "Hoy cerrado"; "" when the menu's times cannot be read. */
+  horarioHoy(): string {
+    try {
+      return horas.horarioHoy(this.semana, this.ahora());
+    } catch {
+      return '';
+    }
+  }
+
+  /** Up to eight days with the times an order can be scheduled for; empty when paused. */
+  diasProgramables(): DiaProgramable[] {
+    try {
+      return horas.diasProgramables(this, this.ahora());
     } catch {
       return [];
     }
   }
 
-  /** After a menu load: drops the cart promotions that no longer apply. */
-  protected _despuesDeCargar(): void {}
+  /** The chosen delivery zone, when the menu lists it. */
+  get zona(): Zona | null {
+    return this.zonas.find((z) => z.nombre === this.zonaElegida) ?? null;
+  }
 
-  /** After a menu load: trims the cart to what the new catalog and its stock allow. */
-  protected _reconciliarCarrito(): void {}
-
-  /** Writes the cart and its promotions to the preferences, as JSON in cart order. */
-  async _guardar(): Promise<void> {
-    await this._prefs.escribir('carrito', jsonDeMapa(this.carrito));
-    await this._prefs.escribir('promos', JSON.stringify(this.promos));
+  elegirZona(nombre: string): void {
+    this.zonaElegida = nombre;
+    this._prefs.escribir('zona', nombre).catch(() => {});
+    this.notificar();
   }
 
   /** The products whose category is a pizza category, in catalog order. */
