@@ -5,6 +5,8 @@ const base = {
     '\\.(png|jpe?g|webp|mp4|ttf)$': '<rootDir>/jest.archivo.js',
   },
   setupFiles: ['<rootDir>/jest.entorno.js'],
+  // babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of this ESM module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
 module.exports = {
