@@ -1,3 +1,4 @@
+import { ids, opsDe } from '../datos/carrito';
 import { esObjeto, type Json, type ObjetoJson } from '../datos/catalogo';
 
 // The order payload that the payment page turns into an order. Key order matters to
@@ -24,12 +25,10 @@ export interface ClienteDeCobro {
 
 /** The line object of one cart key: product, other half, quantity and options. */
 export function lineaDeClave(clave: string, cantidad: number): ObjetoJson {
-  const gato = clave.indexOf('#');
-  const base = gato < 0 ? clave : clave.slice(0, gato);
-  const mitades = base.split('|');
+  const mitades = ids(clave);
   const linea: ObjetoJson = { producto_id: mitades[0], cantidad };
   if (mitades.length > 1) linea.mitad_producto_id = mitades[1];
-  const opciones = gato < 0 ? [] : clave.slice(gato + 1).split('#')[0].split(',').filter((o) => o !== '');
+  const opciones = opsDe(clave);
   if (opciones.length > 0) linea.opciones = opciones;
   return linea;
 }
