@@ -1,0 +1,107 @@
+// What every browser test starts from: a fresh local store, the web build served on a free
+// port, and a phone-sized Chromium page with the app loaded.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { iniciarTiendaLocal } from '../tienda-local/servidor';
+import { servirEstatico } from './estatico';
+import { rutaChromium } from './navegador';
+import { CARPETA_WEB_E2E, PUERTO_TIENDA_E2E } from './puertos';
+
+type TiendaLocal = Awaited<ReturnType<typeof iniciarTiendaLocal>>;
+
+export interface OpcionesApp {
+  /** Browser permissions to grant, such as 'geolocation'. */
+  permisos?: string[];
+  ubicacion?: { latitude: number; longitude: number };
+  /** CPU slow-down factor applied through the DevTools protocol. */
+  lentitudCpu?: number;
+  /** Storage to start from (localStorage entries), to open the app as a returning customer. */
+  almacen?: Record<string, string>;
+}
+
+export interface AppAbierta {
+  page: Page;
+  contexto: BrowserContext;
+  tienda: TiendaLocal;
+  urlApp: string;
+  capturar(nombre: string): Promise<void>;
+  cerrar(): Promise<void>;
+}
+
+const raiz = path.resolve(__dirname, '..');
+export const CARPETA_CAPTURAS = path.join(raiz, 'e2e', 'capturas');
+
+let navegador: Browser | null = null;
+
+async function abrirNavegador(): Promise<Browser> {
+  if (navegador?.isConnected()) return navegador;
+  navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return navegador;
+}
+
+/** Closes the shared browser; call it from a test file's `after` hook. */
+export async function cerrarNavegador(): Promise<void> {
+  await navegador?.close();
+  navegador = null;
+}
+
+export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> {
+  const tienda = await iniciarTiendaLocal({ puerto: PUERTO_TIENDA_E2E, registro: false });
+  const web = await servirEstatico(path.join(raiz, CARPETA_WEB_E2E));
+  const browser = await abrirNavegador();
+  const contexto = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    permissions: opciones.permisos ?? [],
+    geolocation: opciones.ubicacion,
+  });
+  const page = await contexto.newPage();
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(String(e)));
+  if (opciones.almacen) {
+    await contexto.addInitScript((entradas: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_sembrado')) return;
+      for (const [k, v] of Object.entries(entradas)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_sembrado', '1');
+    }, opciones.almacen);
+  }
+  if (opciones.lentitudCpu) {
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opciones.lentitudCpu });
+  }
+  await page.goto(web.url);
+  mkdirSync(CARPETA_CAPTURAS, { recursive: true });
+  return {
+    page,
+    contexto,
+    tienda,
+    urlApp: web.url,
+    capturar: async (nombre) => {
+      await page.screenshot({ path: path.join(CARPETA_CAPTURAS, nombre + '.png') });
+    },
+    cerrar: async () => {
+      await contexto.close();
+      await web.cerrar();
+      await tienda.cerrar();
+      if (errores.length) console.log('page errors:\n' + errores.join('\n'));
+    },
+  };
+}

@@ -1,0 +1,5 @@
+// The e2e web build talks to the local store on this port (baked into the bundle at build time),
+// apart from the 8787 of `npm start`, so both can run on one machine.
+export const PUERTO_TIENDA_E2E = 8797;
+export const URL_TIENDA_E2E = `http://127.0.0.1:${PUERTO_TIENDA_E2E}`;
+export const CARPETA_WEB_E2E = 'e2e/.web';
