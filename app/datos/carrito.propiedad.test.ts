@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { PreferenciasEnMemoria } from '../plataforma/memoria';
 import { grupo, menu, opcion, producto } from './__pruebas__/menus';
