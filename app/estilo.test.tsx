@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Producto } from './datos/catalogo';
+import { avisar, bannerCategoria, BotonLleno, FotoProducto, HostAvisos, iconoCategoria, mostrarAviso } from './estilo';
+
+const metricas = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const conHost = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metricas}>
+      <HostAvisos />
+    </SafeAreaProvider>,
+  );
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test.each([
+  ['Bebidas y Jarritos', 'assets/img/cat-bebidas.jpg', 'assets/img/bebidas.png'],
+  ['Combos', 'assets/img/portada.jpg', 'assets/img/combos.png'],
+  ['PIZZAS', 'assets/img/cat-pizzas.jpg', 'assets/img/pizzas.png'],
+  ['Pizza y dumplings', 'assets/img/cat-pizzas.jpg', 'assets/img/pizzas.png'],
+  ['Dumplings', 'assets/img/cat-dumplings.jpg', 'assets/img/dumplings.png'],
+  ['Paquetes familiares', 'assets/img/portada.jpg', 'assets/img/combos.png'],
+  ['Refrescos', 'assets/img/portada.jpg', 'assets/img/bebidas.png'],
+  ['Postres', 'assets/img/portada.jpg', 'assets/img/postres.png'],
+  ['Salsas', 'assets/img/portada.jpg', 'assets/img/salsas.png'],
+  ['Extras', 'assets/img/portada.jpg', 'assets/img/extras.png'],
+  ['Promociones', 'assets/img/portada.jpg', null],
+])('category %s: banner %s, icon %s', (nombre, banner, icono) => {
+  expect(bannerCategoria(nombre)).toBe(banner);
+  expect(iconoCategoria(nombre)).toBe(icono);
+});
+
+test('a second notice replaces the first at once and lasts 2 seconds', () => {
+  conHost();
+  act(() => avisar('Primero'));
+  act(() => jest.advanceTimersByTime(1500));
+  act(() => avisar('Segundo'));
+  expect(screen.queryByText('Primero')).toBeNull();
+  expect(screen.getByText('Segundo')).toBeTruthy();
+  // The first notice's timer must not cut the second one short.
+  act(() => jest.advanceTimersByTime(1900));
+  expect(screen.getByText('Segundo')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByText('Segundo')).toBeNull();
+});
+
+test('a persisting notice stays until its action is tapped, and a short notice replaces it', () => {
+  conHost();
+  const ver = jest.fn();
+  act(() => mostrarAviso({ texto: 'Tu pedido\nYa sale', accion: { etiqueta: 'Ver', alPulsar: ver }, duracionMs: 6000, persistente: true }));
+  act(() => jest.advanceTimersByTime(60_000));
+  fireEvent.press(screen.getByRole('button', { name: 'Ver' }));
+  expect(ver).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Tu pedido\nYa sale')).toBeNull();
+
+  act(() => mostrarAviso({ texto: 'Otro', accion: { etiqueta: 'Ver', alPulsar: ver }, duracionMs: 6000, persistente: true }));
+  act(() => avisar('Corto'));
+  expect(screen.queryByText('Otro')).toBeNull();
+  expect(screen.getByText('Corto')).toBeTruthy();
+});
+
+test('a button without action is disabled and drawn on the quiet colour', () => {
+  const accion = jest.fn();
+  const { rerender } = render(<BotonLleno etiqueta="Pagar" accion={null} />);
+  const boton = screen.getByRole('button', { name: 'Pagar' });
+  expect(boton).toBeDisabled();
+  expect(boton).toHaveStyle({ backgroundColor: '#1B2B4A' });
+  fireEvent.press(boton);
+  rerender(<BotonLleno etiqueta="Pagar" accion={accion} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Pagar' }));
+  expect(accion).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Pagar' })).toHaveStyle({ backgroundColor: '#1F8BFF' });
+});
+
+test('a photo that fails to load falls back to the placeholder', () => {
+  const conFoto = new Producto('1', 'Hawaiana', '', 'Pizzas', 'hawaiana.jpg', 150, true, [], [], [], 0, [], null);
+  render(<FotoProducto producto={conFoto} ancho={120} alto={90} />);
+  const foto = screen.getByLabelText('Hawaiana');
+  expect(screen.queryByTestId('foto-vacia')).toBeNull();
+  act(() => foto.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+  expect(screen.getByTestId('foto-vacia')).toBeTruthy();
+  expect(screen.queryByLabelText('Hawaiana')).toBeNull();
+});
