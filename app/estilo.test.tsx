@@ -49,6 +49,14 @@ test('a second notice replaces the first at once and lasts 2 seconds', () => {
   expect(screen.queryByText('Segundo')).toBeNull();
 });
 
+test('a notice asked for by a screen that is gone does not show', () => {
+  conHost();
+  act(() => avisar({ mostrada: false }, 'Tarde'));
+  expect(screen.queryByText('Tarde')).toBeNull();
+  act(() => avisar({ mostrada: true }, 'A tiempo'));
+  expect(screen.getByText('A tiempo')).toBeTruthy();
+});
+
 test('a persisting notice stays until its action is tapped, and a short notice replaces it', () => {
   conHost();
   const ver = jest.fn();

@@ -140,9 +140,19 @@ export function quitarAviso(id?: number): void {
   fijarAviso(null);
 }
 
-/** The short notice: `texto` alone for 2 seconds, replacing whatever notice was showing. */
-export function avisar(texto: string): void {
-  mostrarAviso({ texto, duracionMs: 2000 });
+/**
+ * The short notice: `texto` alone for 2 seconds, replacing whatever notice was showing.
+ * Given the screen that asks (`usarPantalla()`), nothing shows once that screen is gone,
+ * so a slow call that ends after its screen closed does not surprise the customer.
+ */
+export function avisar(texto: string): void;
+export function avisar(pantalla: { readonly mostrada: boolean }, texto: string): void;
+export function avisar(a: { readonly mostrada: boolean } | string, b?: string): void {
+  if (typeof a === 'string') {
+    mostrarAviso({ texto: a, duracionMs: 2000 });
+  } else if (a.mostrada) {
+    mostrarAviso({ texto: b ?? '', duracionMs: 2000 });
+  }
 }
 
 function suscribirAviso(o: () => void) {
