@@ -7,7 +7,17 @@ const secreto = '/(token|sesion|session|password|clave|telefono|phone|secret)/i'
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/capturas/*', 'public/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/capturas/*', 'e2e/.web/*', 'public/*', '**/*.json'],
+  },
+  {
+    // Build and test configuration runs in Node as CommonJS.
+    files: ['*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly' } },
+  },
+  {
+    // Platform modules are loaded lazily there, each inside its own guard.
+    files: ['app/main.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     rules: {
