@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import '../scripts/entorno';
+
 import { iniciarTiendaLocal } from '../tienda-local/servidor';
 import { servirEstatico } from './estatico';
 import { rutaChromium } from './navegador';

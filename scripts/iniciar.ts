@@ -1,6 +1,8 @@
 // `npm start`: the local store and the web build of the app, side by side.
 import path from 'node:path';
 
+import './entorno';
+
 import { servirEstatico } from '../e2e/estatico';
 import { iniciarTiendaLocal } from '../tienda-local/servidor';
 import { construirSiCambio } from './construirWeb';
