@@ -53,8 +53,9 @@ export const PROCEDIMIENTOS: Record<string, Procedimiento> = {
       .map((o) => pedidos.registro(o)),
 
   app_guardar_perfil: (a, { cuentas }) => {
-    const c = cuentas.exigirCuenta(texto(a, 'p_sesion'));
+    const sesion = texto(a, 'p_sesion');
     const datos = objeto(a, 'p_datos');
+    const c = cuentas.exigirCuenta(sesion);
     if (Object.keys(datos).length > 40) throw new ErrorPeticion(400, 'Demasiados datos de perfil.');
     cuentas.guardarPerfil(c, datos);
     return { ok: true };
