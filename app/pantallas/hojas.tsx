@@ -1,0 +1,228 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { abrirCapa } from '../capas';
+import { pesos } from '../datos/formato';
+import type { Tienda } from '../datos/tienda';
+import { tienda as tiendaGlobal } from '../globales';
+import { Texto } from '../texto';
+
+// The frame of every bottom sheet: one size rule, one title row with its close button,
+// one scrolling body. A sheet is a layer of app/capas.tsx, so Android back closes it.
+
+const COLOR = {
+  fondoHoja: '#0A1220',
+  borde: '#1B2B4A',
+  velo: 'rgba(0, 0, 0, 0.6)',
+  texto: '#F3F6FB',
+  acento: '#1F8BFF',
+  acentoTexto: '#3FA9FF',
+  gris: '#9FB0CC',
+  tarjeta: '#0A1220',
+  fondoTile: '#0E1830',
+};
+
+/** Screens at least this wide get a centred sheet of at most ANCHO_MAXIMO. */
+const ANCHO_AMPLIO = 600;
+const ANCHO_MAXIMO = 620;
+const ALTO_MAXIMO = 0.9;
+
+/** What a sheet's body gets from the frame. */
+export interface HojaAbierta<T> {
+  /** Closes the sheet with `valor`; later calls do nothing. */
+  cerrar(valor: T): void;
+  /**
+   * Applies `cambio` (if given) and redraws the body. For bodies that keep their state
+   * outside React (a flow's own object); a body with hooks can simply use its own state.
+   * Does nothing once the sheet is closed.
+   */
+  actualizar(cambio?: () => void): void;
+  /** True while the sheet is shown. */
+  readonly abierta: boolean;
+}
+
+/**
+ * Draws the body. It is rendered as the body component itself, so it may call hooks
+ * (always the same ones); a body with much logic is best its own component:
+ * `(h) => <MiCuerpo hoja={h} />`.
+ */
+export type CuerpoHoja<T> = (hoja: HojaAbierta<T>) => ReactNode;
+
+/**
+ * Opens a bottom sheet over the current screen and returns at once.
+ * - `titulo`: the text of the title row.
+ * - `cuerpo`: draws the body, inside the scrolling area under the title row.
+ * The promise settles when the sheet closes: with the value given to `cerrar`, or null
+ * when the customer closed it by its cross, by a tap outside it or by Android back.
+ */
+export function hoja<T = void>(titulo: string, cuerpo: CuerpoHoja<T>): Promise<T | null> {
+  let abierta = true;
+  return abrirCapa<T>((cerrarCapa) => {
+    const cerrar = (valor: T | null) => {
+      abierta = false;
+      cerrarCapa(valor);
+    };
+    return (
+      <MarcoHoja titulo={titulo} alCerrar={() => cerrar(null)}>
+        <CuerpoDeHoja
+          cuerpo={cuerpo}
+          cerrar={(v) => cerrar(v)}
+          estaAbierta={() => abierta}
+        />
+      </MarcoHoja>
+    );
+  }).finally(() => {
+    abierta = false;
+  });
+}
+
+function CuerpoDeHoja<T>(props: { cuerpo: CuerpoHoja<T>; cerrar: (v: T) => void; estaAbierta: () => boolean }) {
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [h] = useState<HojaAbierta<T>>(() => ({
+    cerrar: (v) => props.cerrar(v),
+    actualizar: (cambio) => {
+      if (!props.estaAbierta()) return;
+      cambio?.();
+      redibujar();
+    },
+    get abierta() {
+      return props.estaAbierta();
+    },
+  }));
+  return <>{props.cuerpo(h)}</>;
+}
+
+/** The height of the on-screen keyboard while it is shown, else 0. */
+function useAltoTeclado(): number {
+  const [alto, fijarAlto] = useState(0);
+  useEffect(() => {
+    const mostrar = Keyboard.addListener('keyboardDidShow', (e) => fijarAlto(e.endCoordinates.height));
+    const ocultar = Keyboard.addListener('keyboardDidHide', () => fijarAlto(0));
+    return () => {
+      mostrar.remove();
+      ocultar.remove();
+    };
+  }, []);
+  return alto;
+}
+
+/** The sheet's width: centred and capped on wide screens, the whole width otherwise. */
+export function anchoDeHoja(anchoPantalla: number): number {
+  return anchoPantalla >= ANCHO_AMPLIO ? Math.min(ANCHO_MAXIMO, anchoPantalla) : anchoPantalla;
+}
+
+function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const teclado = useAltoTeclado();
+  return (
+    <View style={estilos.capa}>
+      <Pressable
+        testID="fuera-de-hoja"
+        style={StyleSheet.absoluteFill}
+        onPress={props.alCerrar}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar la hoja"
+      >
+        <View style={estilos.velo} />
+      </Pressable>
+      <View
+        testID="hoja"
+        accessibilityViewIsModal
+        style={[estilos.hoja, { width: anchoDeHoja(width), maxHeight: height * ALTO_MAXIMO, marginBottom: teclado }]}
+      >
+        <View style={estilos.filaTitulo}>
+          <Texto style={estilos.titulo} accessibilityRole="header">
+            {props.titulo}
+          </Texto>
+          <Pressable
+            onPress={props.alCerrar}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            hitSlop={8}
+            style={estilos.cerrar}
+          >
+            <Ionicons name="close" size={24} color={COLOR.texto} />
+          </Pressable>
+        </View>
+        <ScrollView
+          testID="cuerpo-hoja"
+          style={estilos.cuerpo}
+          contentContainerStyle={estilos.contenido}
+          keyboardShouldPersistTaps="handled"
+        >
+          {props.children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens the zone picker and returns at once. Its list is taken when it opens; a tap on a
+ * zone chooses it on `tienda` and closes the sheet.
+ */
+export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
+  const zonas = [...tienda.zonas];
+  const elegida = tienda.zonaElegida;
+  return hoja<void>('¿A dónde te lo llevamos?', (h) => (
+    <View style={estilos.zonas}>
+      {zonas.map((z, i) => {
+        const actual = elegida !== null && z.nombre === elegida;
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={z.nombre + ', envío ' + pesos(z.tarifa)}
+            accessibilityState={{ selected: actual }}
+            style={[estilos.zona, actual ? estilos.zonaElegida : null]}
+            onPress={() => {
+              tienda.elegirZona(z.nombre);
+              h.cerrar();
+            }}
+          >
+            <Texto style={estilos.nombreZona}>{z.nombre}</Texto>
+            <Texto style={estilos.tarifa}>{'envío ' + pesos(z.tarifa)}</Texto>
+          </Pressable>
+        );
+      })}
+      <Texto style={estilos.nota}>¿No ves tu colonia? Pregúntanos por WhatsApp.</Texto>
+    </View>
+  )).then(() => null);
+}
+
+const estilos = StyleSheet.create({
+  zonas: { gap: 10, paddingTop: 4 },
+  zona: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: COLOR.fondoTile,
+    borderWidth: 1,
+    borderColor: COLOR.borde,
+  },
+  zonaElegida: { borderWidth: 1.5, borderColor: COLOR.acento, boxShadow: '0px 0px 16px rgba(31, 139, 255, 0.55)' },
+  nombreZona: { flex: 1, fontSize: 15, fontWeight: '600' },
+  tarifa: { color: COLOR.acentoTexto, fontWeight: '700' },
+  nota: { color: COLOR.gris, fontSize: 13, textAlign: 'center', marginTop: 6 },
+  capa: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  velo: { flex: 1, backgroundColor: COLOR.velo },
+  hoja: {
+    backgroundColor: COLOR.fondoHoja,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: COLOR.borde,
+    overflow: 'hidden',
+  },
+  filaTitulo: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 8, paddingTop: 14, paddingBottom: 8 },
+  titulo: { flex: 1, fontSize: 20, fontWeight: '800' },
+  cerrar: { padding: 8 },
+  // Grows with its content until the sheet's cap, then scrolls under the fixed title row.
+  cuerpo: { flexGrow: 0, flexShrink: 1 },
+  contenido: { paddingLeft: 18, paddingRight: 18, paddingBottom: 22 },
+});
