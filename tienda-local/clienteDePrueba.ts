@@ -13,7 +13,7 @@ export function abrir(opciones: OpcionesTienda = {}): Promise<TiendaLocal> {
 export interface Respuesta {
   status: number;
   headers: Headers;
-  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  json: any;
 }
 
 export async function post(t: TiendaLocal, ruta: string, cuerpo: unknown, cabeceras: Record<string, string> = CABECERAS): Promise<Respuesta> {
