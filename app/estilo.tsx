@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Producto } from './datos/catalogo';
 import { FlamaViva } from './flama';
@@ -343,15 +343,15 @@ export function Seccion({ icono, colorIcono, titulo, etiquetaAccion, accion }: P
           {titulo}
         </Texto>
         <View style={{ width: 8 }} />
-        <Svg style={estilos.linea} height={3} width="100%">
-          <Defs>
+        <View style={estilos.linea}>
+          <Svg height={3} width="100%">
             <LinearGradient id="desvanecer" x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={PRIMARIO} stopOpacity={1} />
               <Stop offset="1" stopColor={PRIMARIO} stopOpacity={0} />
             </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width="100%" height={3} fill="url(#desvanecer)" />
-        </Svg>
+            <Rect x={0} y={0} width="100%" height={3} fill="url(#desvanecer)" />
+          </Svg>
+        </View>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={etiquetaAccion} onPress={accion} hitSlop={8} style={estilos.accionSeccion}>
         <Texto style={estilos.accionTexto}>{etiquetaAccion}</Texto>

@@ -6,11 +6,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Capas } from './capas';
-import { fijarVersionApp, tienda } from './globales';
-import { PantallaProvisional } from './provisional';
+import { FONDO, HostAvisos } from './estilo';
+import { cuenta, fijarVersionApp, tienda } from './globales';
+import { Intro } from './intro';
+import { Principal } from './principal';
 import { FUENTES } from './texto';
-
-const FONDO = '#04070D';
 
 /**
  * The platform services the app uses, in the order they are brought up. Each one is
@@ -60,7 +60,7 @@ async function leerVersion() {
   }
 }
 
-/** The root: dark page, the packaged Poppins, the layers over everything. */
+/** The root: dark page, the packaged Poppins, the intro over the main screen, then sheets and notices. */
 export function BrascaApp({ children }: { children?: ReactNode }) {
   const [fuentesListas, falloFuentes] = useFonts(FUENTES);
   return (
@@ -68,8 +68,13 @@ export function BrascaApp({ children }: { children?: ReactNode }) {
       <StatusBar style="light" />
       {fuentesListas || falloFuentes ? (
         <View style={estilos.raiz}>
-          {children ?? <PantallaProvisional />}
+          {children ?? (
+            <Intro>
+              <Principal />
+            </Intro>
+          )}
           <Capas />
+          <HostAvisos />
         </View>
       ) : (
         <View style={estilos.raiz} />
@@ -83,6 +88,7 @@ export function main(): void {
   registrarServicios();
   void estilizarBarras();
   void tienda.iniciar();
+  void cuenta.iniciar();
   void leerVersion();
   registerRootComponent(BrascaApp);
 }

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { BORDE } from '../estilo';
+import { cuenta } from '../globales';
+import { pedidoEnCurso } from '../pantallas/tracker/pedidoEnCurso';
+import { Texto } from '../texto';
+import { useModelo } from '../usarModelo';
+import { PESTANA_TRACKER, PESTANAS } from './pestanas';
+
+const CLARO = '#D7E1F2';
+
+interface Props {
+  /** The tab shown. */
+  pestana: number;
+  /** Shows tab `indice`. */
+  irA: (indice: number) => void;
+}
+
+/** The bottom bar: six equal items; the Tracker item shows a dot while an order is under way. */
+export function BarraAbajo({ pestana, irA }: Props) {
+  useModelo(cuenta);
+  const { bottom } = useSafeAreaInsets();
+  const conPedido = pedidoEnCurso(cuenta.pedidos) !== null;
+  return (
+    <View style={[estilos.barra, { marginBottom: bottom + 8 }]} accessibilityRole="tablist">
+      {PESTANAS.map((p, i) => (
+        <Elemento
+          key={p.etiqueta}
+          etiqueta={p.etiqueta}
+          icono={p.icono}
+          elegido={i === pestana}
+          punto={i === PESTANA_TRACKER && conPedido}
+          alPulsar={() => {
+            if (i !== pestana) irA(i);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface PropsElemento {
+  etiqueta: string;
+  icono: (typeof PESTANAS)[number]['icono'];
+  elegido: boolean;
+  punto: boolean;
+  alPulsar: () => void;
+}
+
+function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) {
+  const [fondo] = useState(() => new Animated.Value(elegido ? 1 : 0));
+  useEffect(() => {
+    const a = Animated.timing(fondo, { toValue: elegido ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' });
+    a.start();
+    return () => a.stop();
+  }, [elegido, fondo]);
+  const color = elegido ? '#FFFFFF' : CLARO;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ selected: elegido }}
+      onPress={alPulsar}
+      style={estilos.elemento}
+    >
+      <Animated.View style={[estilos.elegido, { opacity: fondo }]} pointerEvents="none">
+        <Svg width="100%" height="100%">
+          <LinearGradient id="elegido" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#2A95FF" />
+            <Stop offset="1" stopColor="#126FE0" />
+          </LinearGradient>
+          <Rect x={0} y={0} width="100%" height="100%" rx={16} ry={16} fill="url(#elegido)" />
+        </Svg>
+      </Animated.View>
+      <View>
+        <Ionicons name={icono} size={24} color={color} />
+        {punto ? <View style={estilos.punto} testID="punto-tracker" /> : null}
+      </View>
+      <Texto
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+        style={[estilos.etiqueta, { color, fontWeight: elegido ? '700' : '400' }]}
+      >
+        {etiqueta}
+      </Texto>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    padding: 5,
+    borderRadius: 22,
+    backgroundColor: 'rgba(9, 15, 28, 0.96)',
+    borderWidth: 1,
+    borderColor: BORDE,
+    boxShadow: '0px -4px 18px rgba(0, 0, 0, 0.45)',
+  },
+  elemento: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7, paddingHorizontal: 2, gap: 2 },
+  elegido: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    borderRadius: 16,
+    boxShadow: '0px 0px 14px rgba(31, 139, 255, 0.6)',
+  },
+  punto: {
+    position: 'absolute',
+    top: -2,
+    right: -5,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#FFD31A',
+  },
+  etiqueta: { fontSize: 11 },
+});

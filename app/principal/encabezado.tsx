@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Marca, PRIMARIO, TEXTO } from '../estilo';
+import { CarritoAnimado } from '../flama';
+import { tienda } from '../globales';
+import { abrirCarrito } from '../pantallas/carrito';
+import { useModelo } from '../usarModelo';
+
+/** The header: drawer button, brand mark, cart button. */
+export function Encabezado({ abrirCajon }: { abrirCajon: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[estilos.fila, { paddingTop: top + 6 }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={abrirCajon} hitSlop={6} style={estilos.boton}>
+        <Ionicons name="menu-outline" size={30} color={TEXTO} />
+      </Pressable>
+      <View style={estilos.centro}>
+        <Marca escala={1} />
+      </View>
+      <BotonCarrito />
+    </View>
+  );
+}
+
+// Only this part follows the store, so a cart change redraws the button and nothing else.
+function BotonCarrito() {
+  useModelo(tienda);
+  return <CarritoAnimado cantidad={tienda.cantidad} colorGlobo={PRIMARIO} alPulsar={() => void abrirCarrito()} />;
+}
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
+  boton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  centro: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,160 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
+import { capasAbiertas } from '../capas';
+import { mostrarAviso } from '../estilo';
+import { cuenta, fijarIrAPestana, tienda } from '../globales';
+import { PantallaCuenta } from '../pantallas/cuenta';
+import { confirmarPago } from '../pantallas/carrito';
+import { PantallaInicio } from '../pantallas/inicio';
+import { PantallaMenu } from '../pantallas/menu';
+import { PantallaPedidos } from '../pantallas/pedidos';
+import { PantallaPromos } from '../pantallas/promos';
+import { PantallaTracker } from '../pantallas/tracker';
+import { revisarVersion } from '../actualizar';
+import { BarraAbajo } from './barraAbajo';
+import { abrirCajon } from './cajon';
+import { Encabezado } from './encabezado';
+import { PESTANA_PEDIDOS, PESTANA_TRACKER, PESTANAS } from './pestanas';
+import { useReloj } from './reloj';
+
+export { PESTANAS } from './pestanas';
+
+/** The one screen that stays up: header, six tabs kept alive side by side, bottom bar. */
+export function Principal() {
+  const [pestana, setPestana] = useState(0);
+  const [categoriaMenu, setCategoriaMenu] = useState<string | null>(null);
+  // The clock and the notification hooks run outside React's render, so they read the
+  // selected tab and whether the screen is still up from here.
+  const pestanaActual = useRef(0);
+  const mostrada = useRef(false);
+
+  const irA = useCallback((indice: number) => {
+    pestanaActual.current = indice;
+    setPestana(indice);
+  }, []);
+
+  const irAlMenu = useCallback((idCategoria?: string | null) => {
+    pestanaActual.current = 1;
+    setPestana(1);
+    setCategoriaMenu(idCategoria ?? null);
+  }, []);
+
+  const _revisarPedidos = useCallback(() => {
+    // The orders tab refreshes itself while it is shown.
+    if (pestanaActual.current === PESTANA_PEDIDOS) return;
+    if (cuenta.ordenes.length === 0 && cuenta.sesion === null) return;
+    void cuenta.cargarPedidos();
+  }, []);
+
+  const _abrirAviso = useCallback(
+    (datos: DatosAviso) => {
+      if (!mostrada.current) return;
+      switch (datos.ir) {
+        case 'tracker':
+          void cuenta.cargarPedidos();
+          irA(PESTANA_TRACKER);
+          break;
+        case 'pedidos':
+          irA(PESTANA_PEDIDOS);
+          break;
+        case 'promos':
+          irA(2);
+          break;
+        case 'menu':
+          irAlMenu();
+          break;
+      }
+    },
+    [irA, irAlMenu],
+  );
+
+  const alVolver = useCallback(() => {
+    if (cuenta.ordenPendiente) void confirmarPago(() => irA(PESTANA_TRACKER));
+    void tienda.cargarMenu();
+    void revisarVersion();
+    _revisarPedidos();
+  }, [irA, _revisarPedidos]);
+
+  useEffect(() => {
+    mostrada.current = true;
+    fijarIrAPestana(irA);
+    fijarAlAbrir(_abrirAviso);
+    fijarAlRecibir((titulo, cuerpo, datos) => {
+      _revisarPedidos();
+      if (!mostrada.current || !titulo) return;
+      mostrarAviso({
+        texto: titulo + '\n' + cuerpo,
+        accion: { etiqueta: 'Ver', alPulsar: () => _abrirAviso(datos) },
+        duracionMs: 6000,
+        persistente: true,
+      });
+    });
+    // The hooks stay set after teardown: the screen lives as long as the process.
+    return () => {
+      mostrada.current = false;
+    };
+  }, [irA, _abrirAviso, _revisarPedidos]);
+
+  useReloj({ revisarPedidos: _revisarPedidos, alVolver });
+
+  // Android back: open layers (the drawer, sheets) close first; then back leads to the
+  // home tab; on the home tab it leaves the app as usual.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (capasAbiertas() > 0) return false;
+      if (pestanaActual.current !== 0) {
+        irA(0);
+        return true;
+      }
+      return false;
+    });
+    return () => sub.remove();
+  }, [irA]);
+
+  const verPedidos = useCallback(() => irA(PESTANA_PEDIDOS), [irA]);
+  const verPromos = useCallback(() => irA(2), [irA]);
+  const alMenu = useCallback(() => irAlMenu(), [irAlMenu]);
+
+  const pantallas: ReactNode[] = [
+    <PantallaInicio key="inicio" irAlMenu={irAlMenu} verPromos={verPromos} />,
+    // A new category makes a new menu tab, which opens at that category.
+    <PantallaMenu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />,
+    <PantallaPromos key="promos" irAlMenu={alMenu} />,
+    <PantallaTracker key="tracker" irAlMenu={alMenu} verPedidos={verPedidos} />,
+    <PantallaPedidos key="pedidos" visible={pestana === PESTANA_PEDIDOS} irAlMenu={alMenu} />,
+    <PantallaCuenta key="cuenta" irA={irA} />,
+  ];
+
+  return (
+    <View style={estilos.raiz}>
+      <Encabezado abrirCajon={() => void abrirCajon(irA)} />
+      <View style={estilos.pestanas}>
+        {PESTANAS.map((p, i) => {
+          const visible = i === pestana;
+          return (
+            <View
+              key={p.etiqueta}
+              testID={`pestana-${i}`}
+              style={[StyleSheet.absoluteFill, !visible && estilos.oculta]}
+              pointerEvents={visible ? 'auto' : 'none'}
+              accessibilityElementsHidden={!visible}
+              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+            >
+              {pantallas[i]}
+            </View>
+          );
+        })}
+      </View>
+      <BarraAbajo pestana={pestana} irA={irA} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  raiz: { flex: 1 },
+  pestanas: { flex: 1 },
+  // Hidden, not unmounted: a hidden tab keeps its scroll position and its fields.
+  oculta: { display: 'none' },
+});
