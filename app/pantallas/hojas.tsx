@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 
 import { abrirCapa } from '../capas';
 import { pesos } from '../datos/formato';
+import { BORDE, SECUNDARIO, SUPERFICIE, TENUE, TEXTO, tarjeta } from '../estilo';
 import type { Tienda } from '../datos/tienda';
 import { tienda as tiendaGlobal } from '../globales';
 import { Texto } from '../texto';
@@ -11,17 +12,7 @@ import { Texto } from '../texto';
 // The frame of every bottom sheet: one size rule, one title row with its close button,
 // one scrolling body. A sheet is a layer of app/capas.tsx, so Android back closes it.
 
-const COLOR = {
-  fondoHoja: '#0A1220',
-  borde: '#1B2B4A',
-  velo: 'rgba(0, 0, 0, 0.6)',
-  texto: '#F3F6FB',
-  acento: '#1F8BFF',
-  acentoTexto: '#3FA9FF',
-  gris: '#9FB0CC',
-  tarjeta: '#0A1220',
-  fondoTile: '#0E1830',
-};
+const VELO = 'rgba(0, 0, 0, 0.6)';
 
 /** Screens at least this wide get a centred sheet of at most ANCHO_MAXIMO. */
 const ANCHO_AMPLIO = 600;
@@ -142,7 +133,7 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
             hitSlop={8}
             style={estilos.cerrar}
           >
-            <Ionicons name="close" size={24} color={COLOR.texto} />
+            <Ionicons name="close" size={24} color={TEXTO} />
           </Pressable>
         </View>
         <ScrollView
@@ -175,7 +166,7 @@ export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
             accessibilityRole="button"
             accessibilityLabel={z.nombre + ', envío ' + pesos(z.tarifa)}
             accessibilityState={{ selected: actual }}
-            style={[estilos.zona, actual ? estilos.zonaElegida : null]}
+            style={[tarjeta(actual), estilos.zona]}
             onPress={() => {
               tienda.elegirZona(z.nombre);
               h.cerrar();
@@ -193,30 +184,19 @@ export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
 
 const estilos = StyleSheet.create({
   zonas: { gap: 10, paddingTop: 4 },
-  zona: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: COLOR.fondoTile,
-    borderWidth: 1,
-    borderColor: COLOR.borde,
-  },
-  zonaElegida: { borderWidth: 1.5, borderColor: COLOR.acento, boxShadow: '0px 0px 16px rgba(31, 139, 255, 0.55)' },
+  zona: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   nombreZona: { flex: 1, fontSize: 15, fontWeight: '600' },
-  tarifa: { color: COLOR.acentoTexto, fontWeight: '700' },
-  nota: { color: COLOR.gris, fontSize: 13, textAlign: 'center', marginTop: 6 },
+  tarifa: { color: SECUNDARIO, fontWeight: '700' },
+  nota: { color: TENUE, fontSize: 13, textAlign: 'center', marginTop: 6 },
   capa: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  velo: { flex: 1, backgroundColor: COLOR.velo },
+  velo: { flex: 1, backgroundColor: VELO },
   hoja: {
-    backgroundColor: COLOR.fondoHoja,
+    backgroundColor: SUPERFICIE,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: COLOR.borde,
+    borderColor: BORDE,
     overflow: 'hidden',
   },
   filaTitulo: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 8, paddingTop: 14, paddingBottom: 8 },
