@@ -142,7 +142,7 @@ export function quitarAviso(id?: number): void {
 
 /**
  * The short notice: `texto` alone for 2 seconds, replacing whatever notice was showing.
- * Given the screen that asks (`usarPantalla()`), nothing shows once that screen is gone,
+ * Given the screen that asks (`usePantalla()`), nothing shows once that screen is gone,
  * so a slow call that ends after its screen closed does not surprise the customer.
  */
 export function avisar(texto: string): void;

@@ -7,7 +7,7 @@ import { tienda } from '../globales';
 import { Texto } from '../texto';
 import { useModelo } from '../usarModelo';
 import { abrirFicha } from './ficha';
-import { usarPantalla } from './pantalla';
+import { usePantalla } from './pantalla';
 
 interface PropsControl {
   /** The product of a product card; null on a cart line (then `clave` names the line). */
@@ -23,7 +23,7 @@ interface PropsControl {
  */
 export function ControlCantidad({ producto, clave }: PropsControl) {
   const t = useModelo(tienda);
-  const pantalla = usarPantalla();
+  const pantalla = usePantalla();
   const k = clave ?? producto?.id ?? '';
   const p = producto ?? t.productos.get(t.ids(k)[0]) ?? null;
 
