@@ -1,30 +1,314 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Producto } from '../../datos/catalogo';
-import { FONDO } from '../../estilo';
+import { type Opcion, type Producto, textoDe } from '../../datos/catalogo';
+import { numero, pesos } from '../../datos/formato';
+import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } from '../../estilo';
+import { tienda } from '../../globales';
 import { Texto } from '../../texto';
+import { usePantalla } from '../pantalla';
+import { _n, elegidas as listaElegidas, faltante, seleccionVacia, tocarOpcion } from './eleccion';
+import { Galeria } from './Galeria';
+import { BloqueGrupo } from './Grupos';
+import { _IconoMitad } from './IconoMitad';
+import { _Estrellas, _Etiqueta, _Insignia, _Modo, _Titulo } from './partes';
+import { PizzaArmada } from './PizzaArmada';
 
 interface PropsFicha {
   producto: Producto;
+  /** "extras" opens every optional group expanded. */
   modo: 'extras' | null;
+  /** Closes the sheet (after adding, or from the close button). */
   cerrar: () => void;
 }
 
-/** The product sheet (first cut: the page and its close button). */
-export function FichaProducto({ producto, cerrar }: PropsFicha) {
+/**
+ * The product sheet: photos, badges, ingredients, whole or half-and-half with the live
+ * drawing, the option groups, the quantity and the add button. It reads the store on
+ * every tap; it does not follow the store by itself.
+ */
+export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
+  const t = tienda;
+  const pantalla = usePantalla();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [otras] = useState(() => (p.esPizza && p.disponible ? t.companeras(p) : []));
+  const [mitad, setMitad] = useState(false);
+  const [otraMitad, setOtraMitad] = useState<string | null>(null);
+  const [sel, setSel] = useState(() => seleccionVacia(p));
+  const [cantidad, setCantidad] = useState(1);
+  const [mensaje, setMensaje] = useState<string | null>(null);
+
+  const ids = listaElegidas(sel);
+  const clave = t.clave(p.id, mitad ? otraMitad : null, ids);
+  const precioLinea = t.precioDe(clave) * cantidad;
+  const otra = otraMitad !== null ? (t.productos.get(otraMitad) ?? null) : null;
+  const opcionesElegidas = ids.map((id) => p.opcion(id)).filter((o): o is Opcion => o !== null);
+  const agotada = (o: Opcion) => o.quedan !== null && o.quedan - t.enPedido(o.id) < 1;
+
+  const agregar = () => {
+    const falta = faltante(p, sel, mitad, otraMitad);
+    if (falta) return setMensaje(falta);
+    const stock = t.tope(clave, cantidad);
+    if (stock !== null) return setMensaje(stock + '.');
+    t.carrito.set(clave, (t.carrito.get(clave) ?? 0) + cantidad);
+    t.cambio();
+    cerrar();
+    avisar(pantalla, '✓ ' + (cantidad >= 2 ? cantidad + ' × ' : '') + t.nombreDe(clave) + ' agregado');
+  };
+
+  const google = t.google;
+  const calificacion = google ? numero(google.calificacion ?? 0) : 0;
+  const esTop = t.masVendida?.id === p.id;
+  const ingredientes = p.ingredientes.filter((i) => i.toLowerCase() !== p.nombre.toLowerCase());
+  const altoFoto = Math.min(width * 0.78, 420);
+  const ladoPizza = Math.min(width * 0.86, 340);
+
   return (
-    <View style={estilos.pagina}>
-      <Texto style={estilos.nombre}>{producto.nombre}</Texto>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={cerrar} style={estilos.cerrar}>
+    <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <View style={{ paddingTop: insets.top }}>
+          <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
+        </View>
+        <View style={estilos.cuerpo}>
+          <View style={estilos.filaTitulo}>
+            <Texto style={estilos.nombre}>{p.nombre}</Texto>
+            <Texto style={estilos.precio}>{pesos(p.precio)}</Texto>
+          </View>
+
+          {calificacion > 0 || esTop || p.vendidas > 0 ? (
+            <View style={estilos.insignias}>
+              {calificacion > 0 ? (
+                <_Insignia
+                  color="rgba(255, 200, 60, 0.10)"
+                  borde="rgba(255, 200, 60, 0.45)"
+                  etiqueta={'Ver las reseñas en Google, ' + calificacion.toFixed(1) + ' de 5'}
+                  accion={google?.url ? () => void Linking.openURL(textoDe(google.url)) : null}
+                >
+                  <_Estrellas calificacion={calificacion} />
+                  <Texto style={estilos.insigniaTexto}>
+                    {calificacion.toFixed(1) +
+                      ' en Google' +
+                      (google?.resenas !== undefined && google.resenas !== null ? ' (' + textoDe(google.resenas) + ' reseñas)' : '')}
+                  </Texto>
+                </_Insignia>
+              ) : null}
+              {esTop ? (
+                <_Insignia color="rgba(255, 90, 30, 0.16)" borde="rgba(255, 110, 40, 0.6)">
+                  <Texto style={estilos.insigniaTexto}>🔥 La más vendida</Texto>
+                </_Insignia>
+              ) : null}
+              {p.vendidas > 0 ? (
+                <_Insignia color="rgba(31, 139, 255, 0.12)" borde="rgba(31, 139, 255, 0.5)">
+                  <Texto style={estilos.insigniaTexto}>
+                    {'🍕 ' + _n(p.vendidas) + ' ' + (p.vendidas === 1 ? 'vendida' : 'vendidas')}
+                  </Texto>
+                </_Insignia>
+              ) : null}
+            </View>
+          ) : null}
+
+          {p.esPizza ? (
+            <>
+              <_Titulo texto="Medida de la pizza" />
+              <View style={estilos.fila}>
+                <_Etiqueta texto="📏 35 cm" resaltada />
+              </View>
+            </>
+          ) : p.descripcion ? (
+            <>
+              <_Titulo texto="Lo que lleva" />
+              <Texto style={estilos.tenue}>{p.descripcion}</Texto>
+            </>
+          ) : null}
+
+          {ingredientes.length > 0 ? (
+            <>
+              <_Titulo texto="Ingredientes" />
+              <View style={estilos.etiquetas}>
+                {ingredientes.map((i, k) => (
+                  <_Etiqueta key={i + k} texto={i} />
+                ))}
+              </View>
+            </>
+          ) : null}
+
+          {!p.disponible ? <Texto style={estilos.terminado}>Se nos terminó por hoy.</Texto> : null}
+
+          {otras.length > 0 ? (
+            <>
+              <_Titulo texto="¿Cómo la quieres?" />
+              <View style={estilos.modos}>
+                <_Modo
+                  icono={<Texto style={{ fontSize: 24 }}>🍕</Texto>}
+                  titulo="Entera"
+                  subtitulo="Un solo sabor"
+                  elegido={!mitad}
+                  accion={() => setMitad(false)}
+                />
+                <_Modo
+                  icono={<_IconoMitad lado={28} />}
+                  titulo="Mitad y mitad"
+                  subtitulo={
+                    p.esEspecial ? 'Con otra especial o de orilla' : p.conOrilla ? 'Con otra de orilla de queso' : 'Con otra clásica'
+                  }
+                  elegido={mitad}
+                  accion={() => {
+                    setMitad(true);
+                    setMensaje(null);
+                  }}
+                />
+              </View>
+              {mitad ? (
+                <>
+                  <Texto style={[estilos.tenue, { marginTop: 10 }]}>
+                    {p.esEspecial
+                      ? 'La otra mitad puede ser otra especial o cualquier pizza con orilla de queso. Se cobra la más cara.'
+                      : p.conOrilla
+                        ? 'Las dos mitades llevan orilla de queso. Se cobra la más cara.'
+                        : 'Las dos mitades son clásicas (sin orilla). Se cobra la más cara.'}
+                  </Texto>
+                  <_Titulo texto="Sabor de la otra mitad" />
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 96 }} contentContainerStyle={{ gap: 8 }}>
+                    {otras.map((q) => {
+                      const elegida = q.id === otraMitad;
+                      return (
+                        <Pressable
+                          key={q.id}
+                          accessibilityRole="radio"
+                          accessibilityLabel={'Otra mitad: ' + q.nombre + (elegida ? ', elegida' : '')}
+                          accessibilityState={{ checked: elegida }}
+                          onPress={() => {
+                            setOtraMitad(q.id);
+                            setMensaje(null);
+                          }}
+                          style={[tarjeta(elegida), estilos.companera, elegida ? estilos.companeraElegida : null]}
+                        >
+                          <FotoProducto producto={q} ancho={92} alto={46} />
+                          <Texto style={estilos.companeraNombre} numberOfLines={2} ellipsizeMode="tail">
+                            {q.nombre}
+                          </Texto>
+                        </Pressable>
+                      );
+                    })}
+                  </ScrollView>
+                  {p.armado.length > 0 ? (
+                    <View style={estilos.centro}>
+                      <PizzaArmada izq={p} der={otra} opciones={opcionesElegidas} lado={ladoPizza} />
+                    </View>
+                  ) : null}
+                </>
+              ) : null}
+            </>
+          ) : null}
+
+          {p.grupos.map((g) => (
+            <BloqueGrupo
+              key={g.id}
+              grupo={g}
+              elegidas={sel.get(g.id) ?? new Set()}
+              agotada={agotada}
+              abierto={modo === 'extras'}
+              tocar={(o) => {
+                if (agotada(o)) return;
+                const r = tocarOpcion(sel, g, o.id);
+                setSel(r.sel);
+                setMensaje(r.mensaje);
+              }}
+            />
+          ))}
+        </View>
+      </ScrollView>
+
+      <View style={estilos.barra}>
+        {mensaje ? <Texto style={estilos.mensaje}>{mensaje}</Texto> : null}
+        <View style={estilos.filaBarra}>
+          <View style={estilos.stepper}>
+            <_Paso icono="remove" etiqueta="Quitar una unidad" activo={cantidad >= 2} accion={() => setCantidad(cantidad - 1)} />
+            <Texto style={estilos.cantidad} accessibilityLabel={'Cantidad: ' + cantidad}>
+              {cantidad}
+            </Texto>
+            <_Paso icono="add" etiqueta="Agregar una unidad" activo={cantidad < 20} accion={() => setCantidad(cantidad + 1)} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={'Agregar · ' + pesos(precioLinea)}
+            accessibilityState={{ disabled: !p.disponible }}
+            disabled={!p.disponible}
+            onPress={agregar}
+            style={({ pressed }) => [estilos.agregar, { backgroundColor: p.disponible ? PRIMARIO : BORDE, opacity: pressed ? 0.85 : 1 }]}
+          >
+            <Texto style={estilos.agregarTexto} numberOfLines={1} adjustsFontSizeToFit>
+              {'Agregar · ' + pesos(precioLinea)}
+            </Texto>
+          </Pressable>
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        onPress={cerrar}
+        hitSlop={8}
+        style={[estilos.cerrar, { top: insets.top + 10 }]}
+      >
         <Ionicons name="close" size={22} color="#FFFFFF" />
       </Pressable>
     </View>
   );
 }
 
+function _Paso({ icono, etiqueta, activo, accion }: { icono: 'add' | 'remove'; etiqueta: string; activo: boolean; accion: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ disabled: !activo }}
+      disabled={!activo}
+      onPress={accion}
+      style={[estilos.paso, { opacity: activo ? 1 : 0.35 }]}
+    >
+      <Ionicons name={icono} size={20} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: FONDO },
-  nombre: { fontSize: 22, fontWeight: '700', margin: 16 },
-  cerrar: { position: 'absolute', top: 10, right: 10, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)' },
+  cuerpo: { paddingHorizontal: 16 },
+  filaTitulo: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 14 },
+  nombre: { flex: 1, fontSize: 22, fontWeight: '800' },
+  precio: { fontSize: 20, fontWeight: '700', color: PRIMARIO },
+  insignias: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  insigniaTexto: { fontSize: 12, fontWeight: '600' },
+  fila: { flexDirection: 'row' },
+  etiquetas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tenue: { color: TENUE, fontSize: 14 },
+  terminado: { color: ERROR, fontWeight: '700', marginTop: 14 },
+  modos: { flexDirection: 'row', gap: 10 },
+  companera: { width: 104, height: 96, overflow: 'hidden', alignItems: 'center' },
+  companeraElegida: { borderWidth: 2.5, borderColor: '#6FC3FF' },
+  companeraNombre: { fontSize: 11, textAlign: 'center', paddingHorizontal: 4, marginTop: 3 },
+  centro: { alignItems: 'center', marginTop: 16 },
+  barra: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: BORDE, padding: 12, gap: 8, backgroundColor: FONDO },
+  mensaje: { color: ERROR, fontSize: 13, fontWeight: '600' },
+  filaBarra: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  paso: { width: 36, height: 36, borderRadius: 18, backgroundColor: BORDE, alignItems: 'center', justifyContent: 'center' },
+  cantidad: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  agregar: { flex: 1, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  agregarTexto: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  cerrar: {
+    position: 'absolute',
+    right: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
 });

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Image as ImagenLocal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CAJA_FOTO } from '../../estilo';
+import { imagen } from '../../imagenes';
+
+const LOGO = imagen('assets/img/logo.png');
+
+interface PropsGaleria {
+  fotos: readonly string[];
+  ancho: number;
+  alto: number;
+  nombre: string;
+}
+
+/** The photo pager with its dots; the logo on a dark panel when there are no photos. */
+export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
+  const [indice, setIndice] = useState(0);
+  if (fotos.length === 0) {
+    return (
+      <View style={[estilos.panel, { width: ancho, height: alto }]} testID="sin-fotos">
+        {LOGO !== null ? <ImagenLocal source={LOGO} resizeMode="contain" style={estilos.logo} /> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={{ width: ancho, height: alto }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(e) => setIndice(Math.round(e.nativeEvent.contentOffset.x / ancho))}
+        onScroll={(e) => setIndice(Math.round(e.nativeEvent.contentOffset.x / ancho))}
+        scrollEventThrottle={64}
+      >
+        {fotos.map((url, i) => (
+          <Foto key={url + i} url={url} ancho={ancho} alto={alto} etiqueta={nombre + ', foto ' + (i + 1) + ' de ' + fotos.length} />
+        ))}
+      </ScrollView>
+      {fotos.length >= 2 ? (
+        <View style={estilos.puntos} pointerEvents="none" testID="puntos-fotos">
+          {fotos.map((url, i) => (
+            <Punto key={url + i} actual={i === indice} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One photo, cropped to fill and decoded at its display size; a dark box when it fails. */
+function Foto({ url, ancho, alto, etiqueta }: { url: string; ancho: number; alto: number; etiqueta: string }) {
+  const [fallo, setFallo] = useState(false);
+  return (
+    <View style={{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }}>
+      {fallo ? null : (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          allowDownscaling
+          accessibilityLabel={etiqueta}
+          onError={() => setFallo(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+function Punto({ actual }: { actual: boolean }) {
+  const [ancho] = useState(() => new Animated.Value(actual ? 18 : 7));
+  useEffect(() => {
+    const a = Animated.timing(ancho, { toValue: actual ? 18 : 7, duration: 200, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [actual, ancho]);
+  return <Animated.View style={[estilos.punto, { width: ancho, opacity: actual ? 1 : 0.45 }]} />;
+}
+
+const estilos = StyleSheet.create({
+  panel: { backgroundColor: CAJA_FOTO, padding: 60 },
+  logo: { flex: 1, width: '100%' },
+  puntos: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 5 },
+  punto: { height: 7, borderRadius: 4, backgroundColor: '#FFFFFF' },
+});

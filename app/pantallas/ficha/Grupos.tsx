@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Grupo, Opcion } from '../../datos/catalogo';
+import { pesos } from '../../datos/formato';
+import { PRIMARIO, TENUE, tarjeta } from '../../estilo';
+import { Texto } from '../../texto';
+
+interface PropsGrupo {
+  grupo: Grupo;
+  elegidas: ReadonlySet<string>;
+  /** True when the option cannot be sold any more today. */
+  agotada: (o: Opcion) => boolean;
+  tocar: (o: Opcion) => void;
+  /** Optional groups start expanded (the sheet was opened for extras). */
+  abierto: boolean;
+}
+
+/** One option group: a heading and its rows, or a collapsible panel when optional. */
+export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsGrupo) {
+  const [expandido, setExpandido] = useState(abierto);
+  const filas = _opciones(grupo, elegidas, agotada, tocar);
+  if (grupo.min >= 1) {
+    return (
+      <View style={estilos.bloque}>
+        <Texto style={estilos.encabezado}>
+          {grupo.nombre}
+          <Texto style={estilos.encabezadoLigero}>
+            {'  · ' + (grupo.max === 1 ? 'Elige 1' : 'Elige de ' + grupo.min + ' a ' + grupo.max)}
+          </Texto>
+        </Texto>
+        {filas}
+      </View>
+    );
+  }
+  const n = elegidas.size;
+  const titulo = '➕ ' + grupo.nombre;
+  return (
+    <View style={[estilos.bloque, tarjeta(), estilos.panel]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={titulo + (expandido ? ', abierto' : ', cerrado')}
+        accessibilityState={{ expanded: expandido }}
+        onPress={() => setExpandido(!expandido)}
+        style={estilos.cabeza}
+      >
+        <View style={{ flex: 1 }}>
+          <Texto style={estilos.panelTitulo}>{titulo}</Texto>
+          <Texto style={estilos.sub}>{grupo.max === 1 ? 'Opcional' : 'Opcional, hasta ' + grupo.max}</Texto>
+        </View>
+        {n > 0 ? <Texto style={estilos.cuenta}>{n + ' ' + (n === 1 ? 'elegido' : 'elegidos')}</Texto> : null}
+        <Ionicons name={expandido ? 'chevron-up' : 'chevron-down'} size={18} color={TENUE} />
+      </Pressable>
+      {expandido ? <View style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas}</View> : null}
+    </View>
+  );
+}
+
+/** The rows of one group: a mark, the name, the extra price, and "Agotado" when sold out. */
+export function _opciones(
+  grupo: Grupo,
+  elegidas: ReadonlySet<string>,
+  agotada: (o: Opcion) => boolean,
+  tocar: (o: Opcion) => void,
+) {
+  const unica = grupo.max === 1;
+  return grupo.opciones.map((o) => {
+    const elegida = elegidas.has(o.id);
+    const sinStock = agotada(o);
+    const icono = unica
+      ? elegida
+        ? 'radio-button-on'
+        : 'radio-button-off'
+      : elegida
+        ? 'checkbox'
+        : 'square-outline';
+    return (
+      <Pressable
+        key={o.id}
+        accessibilityRole={unica ? 'radio' : 'checkbox'}
+        accessibilityLabel={o.nombre + (elegida ? ', elegida' : ', sin elegir') + (sinStock ? ', agotada' : '')}
+        accessibilityState={{ checked: elegida, disabled: sinStock }}
+        disabled={sinStock}
+        onPress={() => tocar(o)}
+        style={[tarjeta(elegida), estilos.fila, sinStock ? { opacity: 0.45 } : null]}
+      >
+        <Ionicons name={icono} size={20} color={elegida ? PRIMARIO : TENUE} />
+        <Texto style={estilos.nombre}>{o.nombre}</Texto>
+        {o.precioExtra > 0 ? <Texto style={estilos.extra}>{'+' + pesos(o.precioExtra)}</Texto> : null}
+        {sinStock ? <Texto style={estilos.agotado}>Agotado</Texto> : null}
+      </Pressable>
+    );
+  });
+}
+
+const estilos = StyleSheet.create({
+  bloque: { marginTop: 16, gap: 8 },
+  encabezado: { fontSize: 16, fontWeight: '700' },
+  encabezadoLigero: { fontSize: 13, fontWeight: '400', color: TENUE },
+  panel: { gap: 0 },
+  cabeza: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  panelTitulo: { fontSize: 15, fontWeight: '700' },
+  sub: { fontSize: 12, color: TENUE },
+  cuenta: { fontSize: 12, fontWeight: '600', color: PRIMARIO },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, marginTop: 8 },
+  nombre: { flex: 1, fontSize: 14 },
+  extra: { fontSize: 13, fontWeight: '600', color: PRIMARIO },
+  agotado: { fontSize: 12, fontWeight: '600', color: '#FFD23F' },
+});

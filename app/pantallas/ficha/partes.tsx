@@ -1,0 +1,124 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BORDE, PRIMARIO, SUPERFICIE, TENUE, tarjeta } from '../../estilo';
+import { Texto } from '../../texto';
+
+// The small pieces of the product sheet.
+
+/** A bold section title with space above. */
+export function _Titulo({ texto }: { texto: string }) {
+  return <Texto style={estilos.titulo}>{texto}</Texto>;
+}
+
+/** A pill label: highlighted (tinted, bold) or plain (with a small glowing dot). */
+export function _Etiqueta({ texto, resaltada = false }: { texto: string; resaltada?: boolean }) {
+  return (
+    <View style={[estilos.etiqueta, resaltada ? estilos.etiquetaResaltada : null]}>
+      {resaltada ? null : <View style={estilos.puntito} />}
+      <Texto style={[estilos.etiquetaTexto, resaltada ? { fontWeight: '700', color: '#CFE6FF' } : null]}>{texto}</Texto>
+    </View>
+  );
+}
+
+interface PropsInsignia {
+  children: ReactNode;
+  color: string;
+  borde: string;
+  /** The badge's accessibility label when it can be tapped. */
+  etiqueta?: string;
+  accion?: (() => void) | null;
+}
+
+/** A pill badge; it reacts to taps only when given an action. */
+export function _Insignia({ children, color, borde, etiqueta, accion }: PropsInsignia) {
+  const estilo = [estilos.insignia, { backgroundColor: color, borderColor: borde }];
+  if (!accion) return <View style={estilo}>{children}</View>;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={etiqueta} onPress={accion} style={estilo}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Five dim stars with bright ones over them, cut to rating ÷ 5 of their width. */
+function Estrellas({ calificacion }: { calificacion: number }) {
+  const [ancho, setAncho] = useState(0);
+  const fraccion = Math.min(1, Math.max(0, calificacion / 5));
+  return (
+    <View accessibilityLabel={calificacion.toFixed(1) + ' de 5 estrellas'}>
+      <Texto style={estilos.estrellasTenues} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
+        ★★★★★
+      </Texto>
+      <View style={[estilos.estrellasBrillantes, { width: ancho * fraccion }]} testID="estrellas-brillantes">
+        <Texto style={[estilos.estrellas, ancho ? { width: ancho } : null]} numberOfLines={1}>
+          ★★★★★
+        </Texto>
+      </View>
+    </View>
+  );
+}
+
+export const _Estrellas = Estrellas;
+
+interface PropsModo {
+  icono: ReactNode;
+  titulo: string;
+  subtitulo: string;
+  elegido: boolean;
+  accion: () => void;
+}
+
+/** A mode card (whole or half-and-half); the subtitle wraps to at most two lines. */
+export function _Modo({ icono, titulo, subtitulo, elegido, accion }: PropsModo) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={titulo + (elegido ? ', elegida' : '')}
+      accessibilityState={{ selected: elegido, checked: elegido }}
+      onPress={accion}
+      style={[tarjeta(elegido), estilos.modo]}
+    >
+      {icono}
+      <View style={{ flex: 1 }}>
+        <Texto style={estilos.modoTitulo}>{titulo}</Texto>
+        <Texto style={estilos.modoSub} numberOfLines={2}>
+          {subtitulo}
+        </Texto>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: { fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 8 },
+  etiqueta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: SUPERFICIE,
+    borderWidth: 1,
+    borderColor: BORDE,
+  },
+  etiquetaResaltada: { backgroundColor: 'rgba(31, 139, 255, 0.16)', borderColor: PRIMARIO },
+  etiquetaTexto: { fontSize: 13 },
+  puntito: { width: 6, height: 6, borderRadius: 3, backgroundColor: PRIMARIO, boxShadow: '0px 0px 6px #1F8BFF' },
+  insignia: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  estrellasTenues: { fontSize: 13, color: 'rgba(255, 200, 60, 0.25)' },
+  estrellasBrillantes: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  estrellas: { fontSize: 13, color: '#FFC83C' },
+  modo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  modoTitulo: { fontSize: 15, fontWeight: '700' },
+  modoSub: { fontSize: 12, color: TENUE },
+});
