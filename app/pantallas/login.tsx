@@ -167,6 +167,7 @@ function BarraIndeterminada() {
   return (
     <View
       style={estilos.pista}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Esperando tu mensaje"
       onLayout={(e) => fijarAncho(e.nativeEvent.layout.width)}
