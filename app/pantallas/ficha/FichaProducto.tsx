@@ -9,7 +9,6 @@ import { numero, pesos } from '../../datos/formato';
 import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
 import { Texto } from '../../texto';
-import { usePantalla } from '../pantalla';
 import { _n, elegidas as listaElegidas, faltante, seleccionVacia, tocarOpcion } from './eleccion';
 import { Galeria } from './Galeria';
 import { BloqueGrupo } from './Grupos';
@@ -32,7 +31,6 @@ interface PropsFicha {
  */
 export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
   const t = tienda;
-  const pantalla = usePantalla();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [otras] = useState(() => (p.esPizza && p.disponible ? t.companeras(p) : []));
@@ -57,7 +55,8 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
     t.carrito.set(clave, (t.carrito.get(clave) ?? 0) + cantidad);
     t.cambio();
     cerrar();
-    avisar(pantalla, '✓ ' + (cantidad >= 2 ? cantidad + ' × ' : '') + t.nombreDe(clave) + ' agregado');
+    // The notice outlives the sheet: it is shown over the screen the sheet closes onto.
+    avisar('✓ ' + (cantidad >= 2 ? cantidad + ' × ' : '') + t.nombreDe(clave) + ' agregado');
   };
 
   const google = t.google;
