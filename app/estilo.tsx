@@ -19,6 +19,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Producto } from './datos/catalogo';
 import { FlamaViva } from './flama';
+import { imagen } from './imagenes';
 import { escalaDeTexto, familiaPoppins, Texto } from './texto';
 
 // The shared look: the palette, the card style, the floating notice and the small
@@ -53,9 +54,7 @@ export type NombreIcono = ComponentProps<typeof Ionicons>['name'];
 
 // ---- pictures ----
 
-// The packaged pictures arrive through a static map; until an image is there the
-// blocks below draw without it.
-const LOGO: ImageSourcePropType | null = null;
+const LOGO: ImageSourcePropType | null = imagen('assets/img/logo.png');
 
 /** The path of a category's banner (there is always one). */
 export function bannerCategoria(nombre: string): string {

@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Avisos } from './avisos';
 import { Capas } from './capas';
 import { FONDO, HostAvisos } from './estilo';
 import { cuenta, fijarVersionApp, tienda } from './globales';
@@ -90,6 +91,9 @@ export function main(): void {
   void tienda.iniciar();
   void cuenta.iniciar();
   void leerVersion();
+  // A logout, a login and a new order tell the backend which login and orders this
+  // device follows, so its push notifications stay right.
+  cuenta.registrarDispositivo = () => Avisos.registrar();
   registerRootComponent(BrascaApp);
 }
 
