@@ -1,5 +1,5 @@
 // Reading a large menu document into the catalog, against JSON.parse of the same text.
-import { leerCategorias, leerEstado, leerZonas, type ObjetoJson } from '../app/datos/catalogo';
+import { type EstadoMenu, leerCategorias, leerEstado, leerZonas, type ObjetoJson } from '../app/datos/catalogo';
 import { medir, razon } from './medir';
 
 export function menuGenerado(productos: number): string {
@@ -40,11 +40,20 @@ export function menuGenerado(productos: number): string {
 export async function correr(): Promise<string[]> {
   const texto = menuGenerado(2000);
   const soloJson = medir(() => JSON.parse(texto));
+  const estado: EstadoMenu = {
+    semana: new Map(),
+    excepciones: [],
+    pausa: false,
+    programar: null,
+    horario: '',
+    abierto: true,
+    google: null,
+  };
   const conCatalogo = medir(() => {
     const menu = JSON.parse(texto) as ObjetoJson;
     leerCategorias(menu);
     leerZonas(menu);
-    leerEstado(menu);
+    leerEstado(menu, estado);
   });
   return [
     `menu document: 2,000 products, ${(texto.length / 1024).toFixed(0)} KiB of JSON`,

@@ -49,12 +49,12 @@ const arbMenu = fc
     return menu({ Pizzas: lista });
   });
 
-// A line is chosen the way the screens build one: a product of the menu shown, perhaps a
-// second half, and some of that product's own options.
+// A line of a product of the menu shown, perhaps a second half, and some options of either
+// half: the screens only pick the first product's own, but the cart must hold whatever it is given.
 const arbLinea = fc.record({
   producto: fc.nat(),
   mitad: fc.option(fc.nat(), { nil: null }),
-  opciones: fc.subarray([0, 1, 2]),
+  opciones: fc.subarray([0, 1, 2, 3, 4, 5]),
 });
 
 const arbPaso = fc.oneof(
@@ -86,10 +86,11 @@ test('the cart stays valid, within stock, and stored as it is', async () => {
           const productos = [...tienda.productos.values()];
           if (productos.length === 0) continue;
           const p = productos[paso.linea.producto % productos.length];
-          const mitad = paso.linea.mitad === null ? null : productos[paso.linea.mitad % productos.length].id;
-          const propias = p.grupos.flatMap((g) => g.opciones.map((o) => o.id));
-          const ops = paso.linea.opciones.filter((i) => i < propias.length).map((i) => propias[i]);
-          const key = tienda.clave(p.id, mitad, ops);
+          const mitad = paso.linea.mitad === null ? null : productos[paso.linea.mitad % productos.length];
+          const deLaMitad = (mitad?.grupos ?? []).flatMap((g) => g.opciones.map((o) => o.id));
+          const opcionesDe = [...p.grupos.flatMap((g) => g.opciones.map((o) => o.id)), ...deLaMitad];
+          const ops = paso.linea.opciones.filter((i) => i < opcionesDe.length).map((i) => opcionesDe[i]);
+          const key = tienda.clave(p.id, mitad?.id ?? null, ops);
           vistas.push(key);
           tienda.sumar(key);
         } else if (vistas.length > 0) {

@@ -2,7 +2,7 @@ import { PreferenciasEnMemoria } from '../plataforma/memoria';
 import { catalogoDe, grupo, menu, opcion, producto } from './__pruebas__/menus';
 import { iniciarServidorMenu, type ServidorMenu } from './__pruebas__/servidorMenu';
 import { clave, ids, nombreDe, opsDe, precioDe, reconciliar, tope, valida } from './carrito';
-import { Tienda } from './tienda';
+import { NO_DISPONIBLE, Tienda } from './tienda';
 
 const MENU = menu({
   Pizzas: [
@@ -161,6 +161,21 @@ describe('the cart on Tienda', () => {
     expect(tienda.carrito.size).toBe(0);
     expect(avisos()).toBe(0);
     expect(preferencias.valores.get('carrito')).toBe('{}');
+  });
+
+  test.each([
+    // o2 is the first product's own, but here it rides on the second half: the stock
+    // test would skip it, and one more would overdraw its stock of 2.
+    ['an option of the second half', 'p2|p1#o2'],
+    ['an unavailable product', 'p5'],
+    ['a product no longer in the menu', 'p9'],
+  ])('sumar refuses a line the cart could not show: %s', async (_caso, key) => {
+    const { tienda, preferencias, avisos } = await tiendaCon({ carrito: '{"p1#o2":2}' });
+    expect(tienda.sumar(key)).toBe(NO_DISPONIBLE);
+    expect([...tienda.carrito]).toEqual([['p1#o2', 2]]);
+    expect(tienda.tope('p1#o2', 0)).toBeNull();
+    expect(avisos()).toBe(0);
+    expect(preferencias.valores.get('carrito')).toBe('{"p1#o2":2}');
   });
 
   test('a line whose second half becomes unavailable is hidden at once, then removed at the next load', async () => {

@@ -244,20 +244,32 @@ export function leerZonas(menu: ObjetoJson): Zona[] {
   return lista(menu, 'zonas').map(Zona.deJson);
 }
 
-/** The store status fields of the menu document, in the order they are replaced. */
-export function leerEstado(menu: ObjetoJson) {
+/** The store status fields that the menu document sets. */
+export interface EstadoMenu {
+  semana: Map<string, Json>;
+  excepciones: ObjetoJson[];
+  pausa: boolean;
+  programar: ObjetoJson | null;
+  horario: string;
+  abierto: boolean;
+  google: ObjetoJson | null;
+}
+
+/**
+ * Sets the store status fields of `destino` from the menu document, one by one in this
+ * order, so a field the document gets wrong fails the load with the earlier ones already set.
+ */
+export function leerEstado(menu: ObjetoJson, destino: EstadoMenu): void {
   const semana = menu.semana;
   if (semana !== undefined && semana !== null && !esObjeto(semana)) throw new ErrorMenu('"semana" no es un objeto');
+  destino.semana = new Map(Object.entries(esObjeto(semana) ? semana : {}));
+  destino.excepciones = lista(menu, 'excepciones').filter(esObjeto);
+  destino.pausa = menu.pausa === true;
+  destino.programar = esObjeto(menu.programar) ? menu.programar : null;
+  destino.horario = texto(menu, 'horario');
   const estado = menu.estado;
-  return {
-    semana: new Map(Object.entries(esObjeto(semana) ? semana : {})),
-    excepciones: lista(menu, 'excepciones').filter(esObjeto),
-    pausa: menu.pausa === true,
-    programar: esObjeto(menu.programar) ? menu.programar : null,
-    horario: texto(menu, 'horario'),
-    abierto: !(esObjeto(estado) && estado.abierto === false),
-    google: esObjeto(menu.google) ? menu.google : null,
-  };
+  destino.abierto = !(esObjeto(estado) && estado.abierto === false);
+  destino.google = esObjeto(menu.google) ? menu.google : null;
 }
 
 /** The promotions the app offers: the filter of the promotion list. Any fault empties it. */

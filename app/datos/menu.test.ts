@@ -175,6 +175,22 @@ describe('menu load', () => {
     expect(t.horario).toBe('Todos los días 13:00 a 22:00');
   });
 
+  test.each<[string, (doc: { [k: string]: Json }) => void, { semana: boolean; pausa: boolean }]>([
+    ['"excepciones" not a list', (d) => (d.excepciones = 'hoy'), { semana: true, pausa: false }],
+    ['"horario" an object', (d) => (d.horario = { texto: 'x' }), { semana: true, pausa: true }],
+  ])('status fields are replaced in order: %s keeps the earlier ones new, the later ones old', async (_, romper, nuevos) => {
+    const t = await tiendaCargada();
+    const doc = menuBase();
+    doc.semana = { lun: [{ de: '13:00', a: '22:00' }] };
+    doc.pausa = true;
+    doc.estado = { abierto: false };
+    romper(doc);
+    menu = { json: doc };
+    await t.cargarMenu();
+    expect(t.error).toBe(ERROR_MENU);
+    expect([t.semana.has('lun'), t.pausa, t.abierto]).toEqual([nuevos.semana, nuevos.pausa, true]);
+  });
+
   test.each<[string, Guion]>([
     ['a status of 500', { estado: 500, json: {} }],
     ['a reply that is not an object', { json: [1, 2] }],

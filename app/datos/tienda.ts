@@ -24,6 +24,8 @@ import type { Seleccion } from './promos';
 import { conLimite, leerJson, rpc } from './rpc';
 
 export const ERROR_MENU = 'No pudimos cargar el menú. Revisa tu internet.';
+/** `sumar` of a line the catalog can no longer sell. */
+export const NO_DISPONIBLE = 'Ese producto ya no está disponible hoy.';
 const LIMITE_BANNERS_MS = 8_000;
 
 export interface OpcionesTienda {
@@ -142,14 +144,7 @@ export class Tienda extends Modelo {
       this.categorias = categorias;
       this.productos = productos;
       this.zonas = leerZonas(menu);
-      const estado = leerEstado(menu);
-      this.semana = estado.semana;
-      this.excepciones = estado.excepciones;
-      this.pausa = estado.pausa;
-      this.programar = estado.programar;
-      this.horario = estado.horario;
-      this.abierto = estado.abierto;
-      this.google = estado.google;
+      leerEstado(menu, this);
 
       const ofrecidas = await this._cargarPromociones();
       this.promociones = ofrecidas ?? [];
@@ -228,6 +223,10 @@ export class Tienda extends Modelo {
   sumar(key: string): string | null {
     const mensaje = this.tope(key, 1);
     if (mensaje !== null) return mensaje;
+    // The stock test passes a key it cannot judge: an unknown product, or an option the
+    // first product lacks (even one of the second half, whose stock it would then skip).
+    // Such a line is hidden from the cart at once, so adding it would be a silent loss.
+    if (!this.valida(key)) return NO_DISPONIBLE;
     this.carrito.set(key, (this.carrito.get(key) ?? 0) + 1);
     this._guardarYAvisar();
     return null;
