@@ -1,0 +1,258 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { abrirCapa, type Cerrar } from '../capas';
+import { ajustes } from '../config';
+import type { ObjetoJson } from '../datos/catalogo';
+import { BORDE, BotonLleno, FONDO, PRIMARIO, SUPERFICIE, TENUE, TEXTO } from '../estilo';
+import { cuenta as cuentaGlobal } from '../globales';
+import { Texto } from '../texto';
+import type { Pantalla } from './pantalla';
+import { _aviso, type CuentaDePago, datosDePagina, type ResultadoPago, urlDePago } from './pagoMensajes';
+
+// The payment page as a full-screen layer: header, the embedded store page (a web view on
+// the phone, a frame in the browser, both given as `Vista`), the spinner, the error view
+// and the question before leaving a payment under way.
+
+export const ERROR_CARGA_PAGO = 'No pudimos abrir el pago. Revisa tu internet.';
+
+/** What the page's embedded view gets from the frame. */
+export interface PropsVistaPago {
+  /** The address to load, fixed when the page is set up. */
+  url: string;
+  /** Goes up by one for each "Intentar otra vez": the view reloads its page. */
+  recargas: number;
+  /** The page data, built at the moment they are handed over. */
+  datos: () => ObjetoJson;
+  /** The payment page finished loading and was handed its data. */
+  alEntregar(): void;
+  /** The page itself (not a part of it) could not be loaded. */
+  alFallar(): void;
+  /** A message of the payment page, already checked to come from the store's site. */
+  alMensaje(texto: string): void;
+}
+
+export type VistaPago = ComponentType<PropsVistaPago>;
+
+/** How the layer reaches its screen: the screen hands over what Android back does. */
+interface Enlace {
+  alAtras(salir: () => void): void;
+}
+
+/**
+ * Opens the payment page with `Vista` over `pantalla`; settles as `pagarConTarjeta` does.
+ * Nothing opens when the calling screen is already gone.
+ */
+export async function abrirPago(
+  Vista: VistaPago,
+  pantalla: Pantalla,
+  cobro: ObjetoJson,
+  total: number,
+  cuenta: CuentaDePago = cuentaGlobal,
+): Promise<ResultadoPago | null> {
+  if (!pantalla.mostrada) return null;
+  let salir = () => {};
+  const enlace: Enlace = {
+    alAtras: (fn) => {
+      salir = fn;
+    },
+  };
+  return abrirCapa<ResultadoPago>(
+    (cerrar) => <PantallaPago Vista={Vista} cobro={cobro} total={total} cuenta={cuenta} cerrar={cerrar} enlace={enlace} />,
+    {
+      alAtras: () => {
+        salir();
+        return true;
+      },
+    },
+  );
+}
+
+interface PropsPantalla {
+  Vista: VistaPago;
+  cobro: ObjetoJson;
+  total: number;
+  cuenta: CuentaDePago;
+  cerrar: Cerrar<ResultadoPago>;
+  enlace: Enlace;
+}
+
+function PantallaPago({ Vista, cobro, total, cuenta, cerrar, enlace }: PropsPantalla) {
+  const { top, bottom } = useSafeAreaInsets();
+  const [url] = useState(() => urlDePago(ajustes.urlSitio, Date.now()));
+  const [cargando, fijarCargando] = useState(true);
+  const [bloqueado, fijarBloqueado] = useState(false);
+  const [error, fijarError] = useState<string | null>(null);
+  const [recargas, fijarRecargas] = useState(0);
+
+  // Read by callbacks that outlive a render: page messages and the leave question.
+  const estado = useRef({ mostrada: true, bloqueado: false, cerrarDialogo: null as (() => void) | null });
+
+  const terminar = (resultado: ResultadoPago | null) => {
+    if (!estado.current.mostrada) return;
+    estado.current.mostrada = false;
+    estado.current.cerrarDialogo?.();
+    cerrar(resultado);
+  };
+
+  useEffect(() => {
+    const e = estado.current;
+    return () => {
+      e.mostrada = false;
+      e.cerrarDialogo?.();
+    };
+  }, []);
+
+  const pagina = {
+    get mostrada() {
+      return estado.current.mostrada;
+    },
+    bloquear: () => {
+      estado.current.bloqueado = true;
+      if (estado.current.mostrada) fijarBloqueado(true);
+    },
+    cerrar: (resultado: ResultadoPago) => terminar(resultado),
+  };
+
+  const salir = async () => {
+    if (!estado.current.mostrada) return;
+    if (!estado.current.bloqueado) {
+      terminar(null);
+      return;
+    }
+    if (estado.current.cerrarDialogo) return;
+    const eleccion = await abrirCapa<'salir'>((cerrarDialogo) => {
+      estado.current.cerrarDialogo = () => cerrarDialogo(null);
+      return <DialogoSalir cerrar={cerrarDialogo} />;
+    });
+    estado.current.cerrarDialogo = null;
+    if (eleccion === 'salir') terminar('procesando');
+  };
+  useEffect(() => {
+    enlace.alAtras(() => void salir());
+  });
+
+  const reintentar = () => {
+    fijarError(null);
+    fijarCargando(true);
+    fijarRecargas((n) => n + 1);
+  };
+
+  return (
+    <View style={[estilos.pagina, { paddingTop: top, paddingBottom: bottom }]} accessibilityViewIsModal>
+      <View style={estilos.cabecera}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar el pago"
+          onPress={() => void salir()}
+          hitSlop={8}
+          style={estilos.cerrar}
+        >
+          <Ionicons name="close" size={26} color={TEXTO} />
+        </Pressable>
+        <Texto style={estilos.titulo} accessibilityRole="header">
+          Pagar con tarjeta
+        </Texto>
+        {bloqueado ? <Ionicons name="lock-closed-outline" size={18} color={TENUE} accessibilityLabel="Pago en curso" /> : null}
+      </View>
+      <View style={estilos.cuerpo}>
+        {/* The view stays mounted under the error, so a retry reloads the same page. */}
+        <View style={[StyleSheet.absoluteFill, error !== null ? estilos.oculta : null]}>
+          <Vista
+            url={url}
+            recargas={recargas}
+            datos={() => datosDePagina(ajustes, cobro, total)}
+            alEntregar={() => {
+              if (estado.current.mostrada) fijarCargando(false);
+            }}
+            alFallar={() => {
+              if (estado.current.mostrada) fijarError(ERROR_CARGA_PAGO);
+            }}
+            alMensaje={(texto) => {
+              // A failure to store the order stops that message; the page stays open.
+              _aviso(texto, cuenta, pagina).catch(() => {});
+            }}
+          />
+        </View>
+        {error !== null ? (
+          <View style={[StyleSheet.absoluteFill, estilos.centro]}>
+            <Texto style={estilos.error}>{error}</Texto>
+            <View style={{ height: 16 }} />
+            <BotonLleno etiqueta="Intentar otra vez" icono="refresh-outline" accion={reintentar} />
+          </View>
+        ) : cargando ? (
+          <View style={[StyleSheet.absoluteFill, estilos.centro, estilos.velo]} pointerEvents="auto">
+            <ActivityIndicator size="large" color={PRIMARIO} accessibilityLabel="Cargando el pago" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function DialogoSalir({ cerrar }: { cerrar: Cerrar<'salir'> }) {
+  return (
+    <View style={estilos.capaDialogo}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, estilos.veloDialogo]}
+        accessibilityRole="button"
+        accessibilityLabel="Quedarme en el pago"
+        onPress={() => cerrar(null)}
+      />
+      <View style={estilos.dialogo} accessibilityViewIsModal>
+        <Texto style={estilos.tituloDialogo} accessibilityRole="header">
+          ¿Salir del pago?
+        </Texto>
+        <Texto style={estilos.textoDialogo}>Tu pago se está confirmando. Si sales, revisa «Mis pedidos» en un momento.</Texto>
+        <View style={estilos.acciones}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Quedarme" onPress={() => cerrar(null)} style={estilos.accion}>
+            <Texto style={estilos.quedarme}>Quedarme</Texto>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Salir" onPress={() => cerrar('salir')} style={estilos.accion}>
+            <Texto style={estilos.salir}>Salir</Texto>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: FONDO },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDE,
+  },
+  cerrar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titulo: { flex: 1, fontSize: 18, fontWeight: '700' },
+  cuerpo: { flex: 1, backgroundColor: FONDO },
+  oculta: { opacity: 0 },
+  centro: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  velo: { backgroundColor: FONDO },
+  error: { color: TENUE, textAlign: 'center', fontSize: 15 },
+  capaDialogo: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  veloDialogo: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dialogo: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: SUPERFICIE,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: BORDE,
+    padding: 20,
+    gap: 8,
+  },
+  tituloDialogo: { fontSize: 20, fontWeight: '800' },
+  textoDialogo: { color: TENUE, fontSize: 14 },
+  acciones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
+  accion: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  quedarme: { color: PRIMARIO, fontWeight: '700' },
+  salir: { color: TENUE, fontWeight: '700' },
+});
