@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Categoria } from '../../datos/catalogo';
+import { BORDE, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
+import { imagen } from '../../imagenes';
+import { Texto } from '../../texto';
+
+interface PropsRiel {
+  categorias: readonly Categoria[];
+  /** Id of the highlighted tile; null highlights none (while searching). */
+  elegida: string | null;
+  /** The tile's side. */
+  lado: number;
+  /** A narrow screen (360 or less) uses smaller names. */
+  angosta: boolean;
+  elegir: (id: string) => void;
+}
+
+/** The rail of categories at the left of the menu: one tile per category, in menu order. */
+export const RielCategorias = memo(function RielCategorias({ categorias, elegida, lado, angosta, elegir }: PropsRiel) {
+  return (
+    <ScrollView style={{ width: lado + 12, flexGrow: 0 }} contentContainerStyle={estilos.contenido} showsVerticalScrollIndicator={false}>
+      {categorias.map((c) => {
+        const icono = iconoCategoria(c.nombre);
+        const fuente = icono ? imagen(icono) : null;
+        const elegido = c.id === elegida;
+        return (
+          <Pressable
+            key={c.id}
+            accessibilityRole="button"
+            accessibilityLabel={c.nombre}
+            accessibilityState={{ selected: elegido }}
+            onPress={() => elegir(c.id)}
+            style={[estilos.mosaico, { width: lado, minHeight: lado }, elegido && estilos.elegido]}
+          >
+            {fuente ? (
+              <Image source={fuente} style={{ width: lado * 0.5, height: lado * 0.5 }} resizeMode="contain" />
+            ) : (
+              <Ionicons name="restaurant-outline" size={lado * 0.4} color={PRIMARIO} />
+            )}
+            <View style={{ height: 3 }} />
+            <Texto style={[estilos.nombre, { fontSize: angosta ? 10 : 11.5 }]} numberOfLines={2}>
+              {c.nombre}
+            </Texto>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const estilos = StyleSheet.create({
+  contenido: { alignItems: 'center', gap: 8, paddingBottom: 24 },
+  mosaico: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 3,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: BORDE,
+    backgroundColor: SUPERFICIE,
+  },
+  elegido: { borderColor: PRIMARIO, borderWidth: 1.5, boxShadow: '0px 0px 12px rgba(31, 139, 255, 0.55)' },
+  nombre: { textAlign: 'center', fontWeight: '600', lineHeight: undefined },
+});

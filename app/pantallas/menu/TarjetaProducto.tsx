@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Producto } from '../../datos/catalogo';
+import { pesos } from '../../datos/formato';
+import { FotoProducto, PRIMARIO, tarjeta, TENUE } from '../../estilo';
+import { tienda } from '../../globales';
+import { Texto } from '../../texto';
+import { ControlCantidad } from '../controlCantidad';
+import { abrirFicha } from '../ficha';
+import { resumenDe } from './lista';
+
+const GRIS = '#8A93A3';
+
+interface PropsTarjeta {
+  producto: Producto;
+  /** The card's width in the grid. */
+  ancho?: number;
+}
+
+/**
+ * One product of the menu grid: photo with its badges, name, description, the
+ * half-and-half hint, price and quantity control. A sold-out product is drawn grey and
+ * faded but still opens its sheet.
+ *
+ * Memoised on the product record: a menu load makes new records, so a new catalog redraws
+ * the cards, while a cart change only redraws the quantity controls (they follow the store).
+ */
+export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, ancho }: PropsTarjeta) {
+  const { width } = useWindowDimensions();
+  const lado = width <= 360 ? 74 : 88;
+  const resumen = resumenDe(tienda);
+  const top = p.esPizza && resumen.masVendida === p.id;
+  const fotos = p.fotos.length;
+  const mitad = p.esPizza && p.disponible && resumen.conPareja.has(p.id);
+  const abrir = () => abrirFicha(p);
+  const agotado = !p.disponible;
+
+  return (
+    <View style={[tarjeta(), estilos.tarjeta, ancho !== undefined && { width: ancho }, agotado && estilos.agotada]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={'Ver foto de ' + p.nombre} onPress={abrir}>
+        <View style={[estilos.foto, { width: lado, height: lado }]}>
+          <FotoProducto producto={p} ancho={lado} alto={lado} />
+          {top ? <_Top /> : null}
+          {fotos >= 2 && !agotado ? (
+            <View style={estilos.fotos}>
+              <Texto style={estilos.fotosTexto}>{'📷 ' + fotos}</Texto>
+            </View>
+          ) : null}
+          {agotado ? (
+            <View style={estilos.franja}>
+              <Texto style={estilos.franjaTexto} numberOfLines={1}>
+                Agotado hoy
+              </Texto>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={estilos.derecha}>
+        <Pressable accessibilityRole="button" accessibilityLabel={'Ver ' + p.nombre} onPress={abrir} style={estilos.bloque}>
+          <Texto style={estilos.nombre} numberOfLines={2} ellipsizeMode="tail">
+            {p.nombre}
+          </Texto>
+          {p.descripcion !== '' ? (
+            <Texto style={estilos.descripcion} numberOfLines={2} ellipsizeMode="tail">
+              {p.descripcion}
+            </Texto>
+          ) : null}
+          {mitad ? <Texto style={estilos.mitad}>◐ Mitad y mitad · ➕ extras</Texto> : null}
+        </Pressable>
+        <View style={estilos.filaPrecio}>
+          <Texto style={[estilos.precio, agotado && { color: GRIS }]}>{pesos(p.precio)}</Texto>
+          <ControlCantidad producto={p} clave={null} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The best seller's pill, orange to red. */
+function _Top() {
+  return (
+    <View style={estilos.top}>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%">
+          <LinearGradient id="degradadoTop" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#FF9F1C" />
+            <Stop offset="1" stopColor="#E63946" />
+          </LinearGradient>
+          <Rect x={0} y={0} width="100%" height="100%" fill="url(#degradadoTop)" />
+        </Svg>
+      </View>
+      <Texto style={estilos.topTexto}>🔥 Top</Texto>
+    </View>
+  );
+}
+
+const pastilla: ViewStyle = { borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' };
+
+const estilos = StyleSheet.create({
+  tarjeta: { flexDirection: 'row', padding: 10, gap: 10 },
+  // Grey tones and faded: the product is sold out today.
+  agotada: { opacity: 0.45, filter: 'grayscale(1)' },
+  foto: { borderRadius: 12, overflow: 'hidden' },
+  top: { ...pastilla, position: 'absolute', top: 4, left: 4 },
+  topTexto: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
+  fotos: { ...pastilla, position: 'absolute', right: 4, bottom: 4, backgroundColor: 'rgba(0, 0, 0, 0.65)' },
+  fotosTexto: { fontSize: 10, fontWeight: '600', color: '#FFFFFF' },
+  franja: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(5, 6, 8, 0.88)',
+    alignItems: 'center',
+  },
+  franjaTexto: { fontSize: 10, fontWeight: '700', color: '#FFD43B' },
+  derecha: { flex: 1, justifyContent: 'space-between', minHeight: 74 },
+  bloque: { gap: 2 },
+  nombre: { fontSize: 15, fontWeight: '700' },
+  descripcion: { fontSize: 12, color: TENUE },
+  mitad: { fontSize: 11.5, fontWeight: '600', color: PRIMARIO },
+  filaPrecio: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  precio: { fontSize: 16, fontWeight: '800', color: PRIMARIO },
+});
