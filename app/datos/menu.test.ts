@@ -256,6 +256,27 @@ describe('menu load', () => {
       expect(srv.a('/app/banners/banners.json')[0].cabeceras.apikey).toBeUndefined();
     });
 
+    test('a banner list slower than 8 seconds keeps the previous banners', async () => {
+      const t = await tiendaCargada();
+      const antes = t.banners;
+      banners = 'colgar';
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        let terminada = false;
+        const carga = t.cargarMenu().then(() => (terminada = true));
+        // The menu, the promotion list and the banner list of this load have all been asked.
+        await srv.esperar(srv.llamadas.length + 3);
+        jest.advanceTimersByTime(7_999);
+        await new Promise((r) => setImmediate(r));
+        expect(terminada).toBe(false);
+        jest.advanceTimersByTime(1);
+        await carga;
+        expect([t.banners, t.error]).toEqual([antes, null]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     test.each<[string, Guion]>([
       ['404', { estado: 404, json: ['otro.jpg'] }],
       ['201', { estado: 201, json: ['otro.jpg'] }],
@@ -291,7 +312,23 @@ describe('catalog queries', () => {
 
   async function con(productos: Json[]) {
     srv = await servidorGuionado({
-      web_menu: { json: { categorias: [{ id: 'c', nombre: 'Pizzas', productos }, { id: 'e', nombre: 'Pizzas especiales', productos: [{ id: 'E', nombre: 'Especial', disponible: true }] }] } },
+      web_menu: {
+        json: {
+          categorias: [
+            { id: 'c', nombre: 'Pizzas', productos },
+            {
+              id: 'e',
+              nombre: 'Pizzas especiales',
+              productos: [
+                { id: 'E', nombre: 'Especial', disponible: true },
+                { id: 'E2', nombre: 'Suprema', disponible: true },
+              ],
+            },
+            // Not a pizza: its sales never make it the best seller.
+            { id: 'b', nombre: 'Bebidas', productos: [{ id: 'R', nombre: 'Refresco', disponible: true, vendidas: 99 }] },
+          ],
+        },
+      },
       web_promociones: { json: [] },
     });
     Object.assign(ajustes, { urlBackend: srv.url, urlSitio: srv.url });
@@ -324,6 +361,7 @@ describe('catalog queries', () => {
     const ids = (id: string) => t.companeras(t.productos.get(id)!).map((p) => p.id);
     expect(ids('clasica')).toEqual(['clasica2']);
     expect(ids('orilla')).toEqual(['orilla2']);
-    expect(ids('E')).toEqual(['orilla', 'orilla2']);
+    // A special pizza pairs with every cheese-crust pizza, other specials included.
+    expect(ids('E')).toEqual(['orilla', 'orilla2', 'E2']);
   });
 });
