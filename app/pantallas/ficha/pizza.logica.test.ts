@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   _armar,
   _azar,
@@ -65,6 +67,39 @@ describe('_repartir', () => {
       for (let j = i + 1; j < puntos.length; j++) expect(distancia(puntos[i], puntos[j])).toBeGreaterThanOrEqual(0.55 * d);
     }
     expect(ocupadas).toEqual([...previas, ...puntos]);
+  });
+
+  test('the same positions as testing every point, stray occupied points included', () => {
+    // The placement's spacing tests, written out plainly over every point.
+    const llano = (n: number, zona: ZonaPizza, azar: () => number, ocupadas: Punto[], radio: number) => {
+      const d = Math.sqrt((Math.PI * radio * radio) / (zona === 'todo' ? 1 : 2) / n) * 0.72;
+      const nuevas: Punto[] = [];
+      for (let t = 0; nuevas.length < n && t < n * 120; t++) {
+        const a = azar() * 2 * Math.PI;
+        const r = Math.sqrt(azar()) * radio;
+        const p = { x: Math.cos(a) * r, y: Math.sin(a) * r };
+        if ((zona === 'izq' && p.x > -0.02) || (zona === 'der' && p.x < 0.02)) continue;
+        const sep = t >= n * 80 ? d * 0.55 : d;
+        if (nuevas.some((q) => distancia(p, q) < sep) || ocupadas.some((q) => distancia(p, q) < 0.55 * sep)) continue;
+        nuevas.push(p);
+      }
+      return nuevas;
+    };
+    const punto = fc.record({ x: fc.double({ min: -1.5, max: 1.5, noNaN: true }), y: fc.double({ min: -1.5, max: 1.5, noNaN: true }) });
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 60 }),
+        fc.constantFrom<ZonaPizza>('izq', 'der', 'todo'),
+        fc.string(),
+        fc.array(punto, { maxLength: 250 }),
+        fc.constantFrom(0.37, 0.42),
+        (n, zona, semilla, ocupadas, radio) => {
+          const esperado = llano(n, zona, _azar(semilla), ocupadas, radio);
+          expect(_repartir(n, zona, _azar(semilla), [...ocupadas], radio)).toEqual(esperado);
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   test('a crowded layer comes back short', () => {

@@ -83,9 +83,12 @@ export function _azar(texto: string): () => number {
   let h = 0;
   for (let i = 0; i < texto.length; i++) h = (h * 31 + texto.charCodeAt(i)) % MODULO;
   return () => {
-    // Both factors stay below 2^47, so the product is exact in a double.
-    h = (h * 48271) % MODULO;
-    if (h < 0) h += MODULO;
+    // The product stays below 2^47, exact in a double. As 2^31 ≡ 1 modulo 2^31 − 1, its
+    // high and low 31 bits add up to the same remainder, without a slow floating modulo.
+    const p = h * 48271;
+    const alto = Math.floor(p / 2147483648);
+    h = p - alto * 2147483648 + alto;
+    if (h >= MODULO) h -= MODULO;
     return h / MODULO;
   };
 }
@@ -99,25 +102,78 @@ export function _repartir(n: number, zona: ZonaPizza, azar: () => number, ocupad
   const area = (Math.PI * radio * radio) / (zona === 'todo' ? 1 : 2);
   const d = Math.sqrt(area / n) * 0.72;
   const nuevas: Punto[] = [];
+  // A crowded layer spends most of its attempts being refused, each against every piece
+  // drawn: grids keep those tests to the few pieces nearby, with the same answers.
+  const cerca = new Rejilla(d);
+  const lejos = new Rejilla(d);
+  for (const p of ocupadas) lejos.poner(p);
   const limite = n * 120;
   const relajar = n * 80;
   for (let t = 0; nuevas.length < n && t < limite; t++) {
     const a = azar() * 2 * Math.PI;
     const r = Math.sqrt(azar()) * radio;
     const x = Math.cos(a) * r;
-    const y = Math.sin(a) * r;
     if (zona === 'izq' && x > -0.02) continue;
     if (zona === 'der' && x < 0.02) continue;
+    const y = Math.sin(a) * r;
     const sep = t >= relajar ? d * 0.55 : d;
-    if (cerca(x, y, nuevas, sep) || cerca(x, y, ocupadas, 0.55 * sep)) continue;
-    nuevas.push({ x, y });
+    if (cerca.hayDentro(x, y, sep) || lejos.hayDentro(x, y, 0.55 * sep)) continue;
+    const p = { x, y };
+    nuevas.push(p);
+    cerca.poner(p);
   }
   for (const p of nuevas) ocupadas.push(p);
   return nuevas;
 }
 
-function cerca(x: number, y: number, puntos: readonly Punto[], dist: number): boolean {
-  const d2 = dist * dist;
+/**
+ * Points bucketed in square cells over −1 to 1 on both axes, for "is any point closer
+ * than r" near a spot; points outside that square are kept aside and always tested.
+ */
+class Rejilla {
+  private readonly columnas: number;
+  private readonly celdas: (Punto[] | undefined)[];
+  private readonly fuera: Punto[] = [];
+
+  /** @param lado the cell's edge; a query up to this distance looks at 2 × 2 cells at most. */
+  constructor(private readonly lado: number) {
+    this.columnas = Math.max(1, Math.ceil(2 / lado));
+    this.celdas = new Array(this.columnas * this.columnas);
+  }
+
+  private indice(v: number): number {
+    return Math.floor((v + 1) / this.lado);
+  }
+
+  poner(p: Punto): void {
+    const i = this.indice(p.x);
+    const j = this.indice(p.y);
+    if (i < 0 || j < 0 || i >= this.columnas || j >= this.columnas) {
+      this.fuera.push(p);
+      return;
+    }
+    const k = i * this.columnas + j;
+    const celda = this.celdas[k];
+    if (celda) celda.push(p);
+    else this.celdas[k] = [p];
+  }
+
+  hayDentro(x: number, y: number, dist: number): boolean {
+    const d2 = dist * dist;
+    // Only the cells that the square around the disc overlaps.
+    const i1 = Math.min(this.columnas - 1, this.indice(x + dist));
+    const j1 = Math.min(this.columnas - 1, this.indice(y + dist));
+    for (let i = Math.max(0, this.indice(x - dist)); i <= i1; i++) {
+      for (let j = Math.max(0, this.indice(y - dist)); j <= j1; j++) {
+        const celda = this.celdas[i * this.columnas + j];
+        if (celda && algunoDentro(celda, x, y, d2)) return true;
+      }
+    }
+    return this.fuera.length > 0 && algunoDentro(this.fuera, x, y, d2);
+  }
+}
+
+function algunoDentro(puntos: readonly Punto[], x: number, y: number, d2: number): boolean {
   for (const p of puntos) {
     const dx = p.x - x;
     const dy = p.y - y;
