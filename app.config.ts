@@ -13,11 +13,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#04070D',
-    icon: './assets/img/logo.png',
+    icon: './assets/img/icono.png',
     android: {
       package: 'mx.brasca.pizza',
       versionCode: 1,
-      adaptiveIcon: { foregroundImage: './assets/img/logo.png', backgroundColor: '#04070D' },
+      adaptiveIcon: {
+        foregroundImage: './assets/img/icono-adaptivo.png',
+        monochromeImage: './assets/img/icono-monocromo.png',
+        backgroundColor: '#04070D',
+      },
       permissions: [
         'ACCESS_COARSE_LOCATION',
         'ACCESS_FINE_LOCATION',
@@ -25,10 +29,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'REQUEST_INSTALL_PACKAGES',
       ],
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/img/logo.png' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/img/favicon.png' },
     plugins: [
       'expo-font',
-      ['expo-splash-screen', { image: './assets/img/logo.png', imageWidth: 160, backgroundColor: '#04070D' }],
+      ['expo-splash-screen', { image: './assets/img/splash.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#04070D' }],
       'expo-secure-store',
       'expo-web-browser',
       ['expo-location', { locationWhenInUsePermission: 'Brasca usa tu ubicación para llevar tu pedido.' }],

@@ -45,6 +45,7 @@ export const salidas: Salida[] = [
   jpg('assets/img/fondo_tracker.jpg', () => escenas.fondoTracker(1080, 2160)),
   png('assets/img/icono.png', () => marca.icono(1024)),
   png('assets/img/icono-adaptivo.png', () => marca.iconoAdaptivo(1024)),
+  png('assets/img/icono-monocromo.png', () => marca.iconoMonocromo(1024)),
   png('assets/img/splash.png', () => marca.splash(480)),
   png('assets/img/favicon.png', () => marca.logo(48)),
   webp('assets/img/pizza/base-clasica.webp', () => baseClasica(1024)),

@@ -12,7 +12,7 @@ type SharpFn = (entrada?: Buffer | string, opciones?: object) => Sharp;
 
 const raiz = resolve(__dirname, '..', '..');
 const escala = 2;
-const ancho = 1000;
+const ancho = 1120;
 
 /** One picture on the sheet: a file, the box it is shown in (layout px), and how it is shown. */
 interface Muestra {
@@ -25,8 +25,12 @@ interface Muestra {
   titulo?: string;
   /** A vertical darkening, as the tracker's background has. */
   oscurecer?: boolean;
-  /** A circle drawn behind it (the tracker's pulse, the launcher's mask). */
+  /** A circle as big as the box drawn behind it (the tracker's pulse, the launcher's mask). */
   circulo?: { color: string; borde?: string };
+  /** Space between the box and the picture, on every side. */
+  margen?: number;
+  /** Toppings laid on the picture at their drawing sizes (fractions of the box's width). */
+  piezas?: { nombre: string; tamano: number }[];
   nota?: string;
 }
 
@@ -40,6 +44,23 @@ const img = (nombre: string) => `assets/img/${nombre}`;
 const pieza = (nombre: string) => `assets/img/pizza/${nombre}.webp`;
 const categorias = ['pizzas', 'dumplings', 'combos', 'bebidas', 'postres', 'salsas', 'extras'];
 
+// Every topping once or twice, at the sizes of the drawing's table of kinds.
+const tamanos: Record<string, number> = {
+  pepperoni: 0.115,
+  jamon: 0.085,
+  pina: 0.08,
+  cebolla: 0.095,
+  jalapeno: 0.07,
+  'aceituna-negra': 0.06,
+  chorizo: 0.075,
+  champinon: 0.085,
+  tocino: 0.11,
+};
+const piezasDeMuestra = [...ingredientes, ...ingredientes].map((nombre) => ({
+  nombre,
+  tamano: tamanos[nombre] ?? 0.095,
+}));
+
 const filas: Fila[] = [
   {
     titulo: 'Marca: logo 40 (cabecera), 54, 70, 80 (carga); flamita en el pulso de 92',
@@ -48,7 +69,7 @@ const filas: Fila[] = [
       m(img('logo.png'), 54, { nota: '54' }),
       m(img('logo.png'), 70, { nota: '70' }),
       m(img('logo.png'), 80, { nota: '80' }),
-      m(img('flamita.png'), 60, { circulo: { color: colores.panel, borde: colores.azul }, nota: 'flamita 60' }),
+      m(img('flamita.png'), 92, { circulo: { color: colores.panel, borde: colores.azul }, margen: 18, nota: 'flamita en 92' }),
       m(img('flamita.png'), 40, { nota: 'flamita 40' }),
     ],
   },
@@ -79,10 +100,11 @@ const filas: Fila[] = [
     ],
   },
   {
-    titulo: 'Pizza: bases a 300, ingredientes a 40 y 30',
+    titulo: 'Pizza: bases a 340 (el dibujo de la ficha), ingredientes a 40 y 30',
     muestras: [
-      m(pieza('base-clasica'), 300, { nota: 'base-clasica' }),
-      m(pieza('base-orilla'), 300, { nota: 'base-orilla' }),
+      m(pieza('base-clasica'), 340, { nota: 'base-clasica' }),
+      m(pieza('base-orilla'), 340, { nota: 'base-orilla' }),
+      m(pieza('base-clasica'), 340, { nota: 'armada, piezas a su tamaño', piezas: piezasDeMuestra }),
     ],
   },
   {
@@ -97,7 +119,8 @@ const filas: Fila[] = [
     muestras: [
       m(img('fondo_tracker.jpg'), 0, { ancho: 206, alto: 412, cubrir: true, oscurecer: true, titulo: 'Tu pedido' }),
       m(img('icono.png'), 96, { nota: 'icono' }),
-      m(img('icono-adaptivo.png'), 96, { circulo: { color: colores.fondo }, nota: 'adaptivo' }),
+      m(img('icono-adaptivo.png'), 96, { circulo: { color: colores.fondo }, nota: 'adaptivo (máscara)' }),
+      m(img('icono-monocromo.png'), 96, { circulo: { color: '#2B3A55' }, nota: 'monocromo' }),
       m(img('icono.png'), 48, { nota: '48' }),
       m(img('splash.png'), 160, { nota: 'splash' }),
       m(img('favicon.png'), 16, { nota: 'favicon 16' }),
@@ -107,14 +130,34 @@ const filas: Fila[] = [
 ];
 
 async function comoPng(sharp: SharpFn, mu: Muestra): Promise<string> {
-  const datos = readFileSync(join(raiz, mu.ruta));
-  const png = await sharp(datos)
-    .resize(mu.ancho * escala, mu.alto * escala, {
-      fit: mu.cubrir ? 'cover' : 'contain',
-      background: { r: 0, g: 0, b: 0, alpha: 0 },
-    })
-    .png()
-    .toBuffer();
+  const m = mu.margen ?? 0;
+  const ancho = (mu.ancho - 2 * m) * escala;
+  const alto = (mu.alto - 2 * m) * escala;
+  const medida = (ruta: string, a: number, b: number, cubrir = false) =>
+    sharp(readFileSync(join(raiz, ruta)))
+      .resize(Math.round(a), Math.round(b), { fit: cubrir ? 'cover' : 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+      .png()
+      .toBuffer();
+  let png = await medida(mu.ruta, ancho, alto, mu.cubrir);
+  if (mu.piezas) {
+    // Laid on a sunflower spiral inside the cheese, turned like the drawing turns them.
+    const capas = [];
+    for (let i = 0; i < mu.piezas.length; i++) {
+      const p = mu.piezas[i];
+      const lado = p.tamano * ancho;
+      const r = Math.sqrt((i + 0.5) / mu.piezas.length) * ancho * 0.36;
+      const a = i * 2.39996;
+      const girada = await sharp(await medida(pieza(p.nombre), lado, lado))
+        .rotate((i * 47) % 360, { background: { r: 0, g: 0, b: 0, alpha: 0 } })
+        .toBuffer({ resolveWithObject: true });
+      capas.push({
+        input: girada.data,
+        left: Math.round(ancho / 2 + Math.cos(a) * r - girada.info.width / 2),
+        top: Math.round(alto / 2 + Math.sin(a) * r - girada.info.height / 2),
+      });
+    }
+    png = await sharp(png).composite(capas).png().toBuffer();
+  }
   return `data:image/png;base64,${png.toString('base64')}`;
 }
 
@@ -151,13 +194,15 @@ export async function hacerHoja(sharp: SharpFn, destino: string): Promise<void> 
       const id = `c${n(x)}_${n(y)}`.replace(/\./g, '_');
       cuerpo += `<clipPath id="${id}"><rect x="${x}" y="${y}" width="${mu.ancho}" height="${mu.alto}" rx="${mu.cubrir ? 14 : 0}"/></clipPath>`;
       if (mu.circulo) {
-        const r = mu.ancho * 0.77;
         cuerpo +=
-          `<circle cx="${n(x + mu.ancho / 2)}" cy="${n(y + mu.alto / 2)}" r="${n(mu.circulo.borde ? r : mu.ancho / 2)}" fill="${mu.circulo.color}"` +
+          `<circle cx="${n(x + mu.ancho / 2)}" cy="${n(y + mu.alto / 2)}" r="${n(mu.ancho / 2 - 1)}" fill="${mu.circulo.color}"` +
           (mu.circulo.borde ? ` stroke="${mu.circulo.borde}" stroke-width="2"` : ' stroke="#1B2B4A" stroke-width="1"') +
           '/>';
       }
-      cuerpo += `<g clip-path="url(#${id})"><image x="${x}" y="${y}" width="${mu.ancho}" height="${mu.alto}" href="${await comoPng(sharp, mu)}"/>`;
+      const dentro = mu.margen ?? 0;
+      cuerpo +=
+        `<g clip-path="url(#${id})"><image x="${x + dentro}" y="${y + dentro}" width="${mu.ancho - 2 * dentro}"` +
+        ` height="${mu.alto - 2 * dentro}" href="${await comoPng(sharp, mu)}"/>`;
       if (mu.titulo && mu.oscurecer) {
         cuerpo += `<rect x="${x}" y="${y}" width="${mu.ancho}" height="${mu.alto}" fill="url(#abajo)"/>`;
         cuerpo += texto(x + 14, y + 40, mu.titulo, 20, '#FFFFFF', 800);

@@ -2,17 +2,19 @@
 // with its base near the bottom edge (the app's living flame sways it about the bottom middle).
 import { brillo, colores, svg } from './comun';
 
+// The flame's outer tongue and its blue heart, shared by the coloured mark and the one-colour icon.
+const exterior =
+  'M53 3C58 17 79 29 81 55C83 79 68 95 50 95C31 95 18 81 19 61C20 47 27 39 32 29' +
+  'C34 40 37 45 42 48C40 33 44 17 53 3Z';
+const corazon =
+  'M51 55C54 63 61 68 61 78C61 85 56 90 50 90C44 90 39 85 39 78C39 73 42 70 45 67C45 71 47 73 49 73C48 67 48 61 51 55Z';
+
 /** The flame mark alone, as SVG elements in a 100 × 100 box. `p` prefixes the gradient ids. */
 export function flama(p: string, opciones: { contorno?: boolean } = {}): string {
   const contorno = opciones.contorno ?? true;
-  const exterior =
-    'M53 3C58 17 79 29 81 55C83 79 68 95 50 95C31 95 18 81 19 61C20 47 27 39 32 29' +
-    'C34 40 37 45 42 48C40 33 44 17 53 3Z';
   const medio =
     'M53 30C59 43 70 52 70 68C70 83 61 90 50 90C39 90 30 83 30 70C30 61 35 55 40 51' +
     'C41 58 44 61 48 62C46 52 48 41 53 30Z';
-  const corazon =
-    'M51 55C54 63 61 68 61 78C61 85 56 90 50 90C44 90 39 85 39 78C39 73 42 70 45 67C45 71 47 73 49 73C48 67 48 61 51 55Z';
   return (
     `<defs>` +
     `<linearGradient id="${p}e" x1="0" y1="0" x2="0" y2="1">` +
@@ -82,6 +84,16 @@ export function iconoAdaptivo(lado: number): string {
     lado,
     `<circle cx="50" cy="50" r="27" fill="${colores.panel}" stroke="${colores.azul}" stroke-width="2"/>` +
       `<g transform="translate(31 29) scale(0.38)">${flama('af', { contorno: false })}</g>`,
+    '0 0 100 100',
+  );
+}
+
+/** Android 13+ themed icon: the flame's outline and heart in one colour, inside the safe zone. */
+export function iconoMonocromo(lado: number): string {
+  return svg(
+    lado,
+    lado,
+    `<g transform="translate(31 29) scale(0.38)"><path d="${exterior}${corazon}" fill="#FFFFFF" fill-rule="evenodd"/></g>`,
     '0 0 100 100',
   );
 }

@@ -150,23 +150,19 @@ function tocino(): string {
 }
 
 function pimiento(color: string, oscuro: string, claro: string): string {
-  // A julienne strip of bell pepper: a blunt-ended arc of flesh, glossy skin side out.
-  const arco = (r: number, desde: number, hasta: number) => {
-    const pts: string[] = [];
-    for (let i = 0; i <= 12; i++) {
-      const a = ((desde + ((hasta - desde) * i) / 12) * Math.PI) / 180;
-      pts.push(`${n(50 + Math.cos(a) * r)} ${n(86 + Math.sin(a) * r)}`);
-    }
-    return pts;
-  };
-  const fuera = arco(56, 196, 344);
-  const dentro = arco(36, 344, 196);
-  const forma = `M${fuera.join('L')}L${dentro.join('L')}Z`;
-  const brillo = `M${arco(49, 210, 330).join('L')}`;
+  // A ring cut across a bell pepper: a lobed wall of flesh, glossy skin outside, pale pith inside.
+  const contorno = (r: number, fase: number) =>
+    curvaCerrada(
+      Array.from({ length: 24 }, (_, i) => {
+        const a = (i / 24) * Math.PI * 2;
+        const rr = r * (1 + 0.075 * Math.cos(4 * a + fase) + 0.02 * Math.cos(7 * a));
+        return [50 + Math.cos(a) * rr, 50 + Math.sin(a) * rr];
+      }),
+    );
   return (
-    `<path d="${forma}" fill="${color}" stroke="${oscuro}" stroke-width="3.5" stroke-linejoin="round"/>` +
-    `<path d="M${arco(37.5, 344, 196).join('L')}" fill="none" stroke="${oscuro}" stroke-width="2" opacity="0.6"/>` +
-    `<path d="${brillo}" fill="none" stroke="${claro}" stroke-width="3.5" stroke-linecap="round" opacity="0.85"/>`
+    `<path d="${contorno(45, 0.4)}${contorno(32, 0.4)}" fill="${color}" fill-rule="evenodd" stroke="${oscuro}" stroke-width="3.5" stroke-linejoin="round"/>` +
+    `<path d="${contorno(33.5, 0.4)}" fill="none" stroke="${claro}" stroke-width="2.5" opacity="0.7"/>` +
+    `<path d="M20 34C25 23 34 16 45 13" fill="none" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="3.5" stroke-linecap="round"/>`
   );
 }
 
@@ -269,8 +265,8 @@ export function baseOrilla(lado: number): string {
     const y2 = 500 + Math.sin(b) * (fuera - 10);
     almohadas += `<path d="M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}" stroke="#9A5A22" stroke-width="7" stroke-linecap="round" opacity="0.75"/>`;
     // The cheese showing through a split along the middle of the pillow.
-    const largo = 52 + rnd() * 14;
-    const grueso = 15 + rnd() * 6;
+    const largo = 66 + rnd() * 12;
+    const grueso = 24 + rnd() * 6;
     const pts = [
       [-largo / 2, 0],
       [-largo / 4, -grueso / 2 - rnd() * 3],
