@@ -22,8 +22,8 @@ interface PropsWeb {
 }
 const mockWeb: { props: PropsWeb | null; inyectado: string[]; recargas: number } = { props: null, inyectado: [], recargas: 0 };
 jest.mock('react-native-webview', () => {
-  const React = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WebView: React.forwardRef(function WebViewDePrueba(props: PropsWeb, ref) {
       mockWeb.props = props;
