@@ -1,4 +1,3 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 
@@ -34,6 +33,9 @@ function conLimite<T>(promesa: Promise<T>, ms: number | null): Promise<T> {
 export const ubicacionDelTelefono = {
   servicioEncendido: () => Location.hasServicesEnabledAsync(),
   abrirAjustesUbicacion: async () => {
+    // Loaded when first needed: screens that only import this port (and their tests,
+    // which have no native side) never touch the intent launcher.
+    const IntentLauncher = await import('expo-intent-launcher');
     await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
   },
   permiso: async () => permisoDe(await Location.getForegroundPermissionsAsync()),
