@@ -33,7 +33,7 @@ export function Desplegable({ etiqueta, entradas, valor, alElegir, altoMaximo = 
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="combobox"
         accessibilityLabel={etiqueta + ': ' + (actual?.texto ?? '')}
         accessibilityState={{ expanded: abierto }}
         onPress={() => setAbierto((a) => !a)}

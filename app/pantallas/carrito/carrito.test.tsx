@@ -53,6 +53,7 @@ async function abrir(estado: 'sinSesion' | 'incompleta' | 'completa', opciones: 
 }
 
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
+const combo = (nombre: string) => screen.getByRole('combobox', { name: nombre });
 const desactivado = (nombre: string | RegExp) => boton(nombre).props.accessibilityState?.disabled === true;
 const opacidad = (nombre: string | RegExp) => StyleSheet.flatten(screen.getByRole('radio', { name: nombre }).props.style).opacity ?? 1;
 const elegido = (nombre: string | RegExp) => screen.getByRole('radio', { name: nombre }).props.accessibilityState?.checked === true;
@@ -165,8 +166,8 @@ describe('checkout', () => {
     fireEvent.press(screen.getByText('Lo antes posible'));
     expect(elegido(/^Programar/)).toBe(true);
     expect(screen.getByText('Ahorita estamos cerrados, pero puedes programar tu pedido para cuando abramos.')).toBeOnTheScreen();
-    expect(boton('Día: Hoy')).toBeOnTheScreen();
-    expect(boton('Hora: 1:00 p. m.')).toBeOnTheScreen();
+    expect(combo('Día: Hoy')).toBeOnTheScreen();
+    expect(combo('Hora: 1:00 p. m.')).toBeOnTheScreen();
     expect(desactivado('Pagar $408 con tarjeta')).toBe(false);
   });
 
@@ -188,21 +189,21 @@ describe('checkout', () => {
     fireEvent.press(screen.getByText('Programar'));
     expect(screen.getByText('Pagas ahora y lo preparamos para que llegue a la hora que elijas.')).toBeOnTheScreen();
     // Today from 1:00 p. m. (45 minutes from noon, on the quarter-hour).
-    fireEvent.press(boton('Hora: 1:00 p. m.'));
+    fireEvent.press(combo('Hora: 1:00 p. m.'));
     fireEvent.press(screen.getByRole('menuitem', { name: '9:45 p. m.' }));
-    expect(boton('Hora: 9:45 p. m.')).toBeOnTheScreen();
+    expect(combo('Hora: 9:45 p. m.')).toBeOnTheScreen();
 
-    fireEvent.press(boton('Día: Hoy'));
+    fireEvent.press(combo('Día: Hoy'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Mañana' }));
-    expect(boton('Día: Mañana')).toBeOnTheScreen();
-    expect(boton('Hora: 1:00 p. m.')).toBeOnTheScreen();
-    fireEvent.press(boton('Hora: 1:00 p. m.'));
+    expect(combo('Día: Mañana')).toBeOnTheScreen();
+    expect(combo('Hora: 1:00 p. m.')).toBeOnTheScreen();
+    fireEvent.press(combo('Hora: 1:00 p. m.'));
     // Tomorrow's list is the whole day: 1:00 p. m. to 9:45 p. m. every quarter-hour.
     expect(screen.getAllByRole('menuitem')).toHaveLength(36);
 
     // Back to now: the pickers go.
     fireEvent.press(screen.getByText('Lo antes posible'));
-    expect(screen.queryByRole('button', { name: /^Día:/ })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: /^Día:/ })).toBeNull();
   });
 
   test('a profile zone the store does not list: "elige zona", the fee left out of the total and the pay label', async () => {
@@ -227,7 +228,7 @@ describe('paying', () => {
     await abrir('completa', { pago: { json: { estado: 'pagado', folio: 'B-9' } } });
     fireEvent.changeText(screen.getByLabelText('Notas para la cocina (opcional)'), '  sin cebolla ');
     fireEvent.press(screen.getByText('Programar'));
-    fireEvent.press(boton('Día: Hoy'));
+    fireEvent.press(combo('Día: Hoy'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Mañana' }));
 
     await act(async () => fireEvent.press(boton('Pagar $408 con tarjeta')));
