@@ -151,8 +151,9 @@ describe('the shipped files', () => {
 
   // [what, paths, shape, smallest edge in px]: the largest size on screen, times three for dense screens.
   const medidas: [string, string[], 'cuadrada' | number, number][] = [
-    ['logo', ['assets/img/logo.png'], 'cuadrada', 80 * 3],
-    ['tracker flame', ['assets/img/flamita.png'], 'cuadrada', 60 * 3],
+    // The logo's largest use: the product sheet's photo area without photos, about 200 px high.
+    ['logo', ['assets/img/logo.png'], 'cuadrada', 200 * 3],
+    ['tracker flame', ['assets/img/flamita.png'], 'cuadrada', 92 * 3],
     [
       'category icons',
       ['pizzas', 'dumplings', 'combos', 'bebidas', 'postres', 'salsas', 'extras'].map((c) => `assets/img/${c}.png`),

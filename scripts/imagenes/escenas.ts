@@ -16,14 +16,18 @@ function fondo(ancho: number, alto: number, p: string): string {
 /** Thin neon-blue sweeps, the app's accent, behind the food. */
 function neon(ancho: number, alto: number, semilla: number): string {
   const rnd = azar(semilla);
-  let s = '';
+  // The sweeps fade in from the left, so they come out of the dark side instead of starting on a cut.
+  const tono = (id: string, color: string) =>
+    `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${n(ancho * 0.3)}" y1="0" x2="${n(ancho * 0.52)}" y2="0">` +
+    `<stop offset="0" stop-color="${color}" stop-opacity="0"/><stop offset="1" stop-color="${color}"/></linearGradient>`;
+  let s = `<defs>${tono('na', colores.azul)}${tono('nc', colores.azulClaro)}</defs>`;
   for (let i = 0; i < 3; i++) {
     const y0 = alto * (0.3 + rnd() * 0.6);
     const y1 = alto * (0.1 + rnd() * 0.8);
     const d = `M${n(ancho * 0.3)} ${n(y0)}C${n(ancho * 0.55)} ${n(y0 - alto * 0.3)} ${n(ancho * 0.8)} ${n(y1 + alto * 0.3)} ${n(ancho * 1.05)} ${n(y1)}`;
     s +=
-      `<path d="${d}" fill="none" stroke="${colores.azul}" stroke-opacity="0.18" stroke-width="${n(alto * 0.05)}"/>` +
-      `<path d="${d}" fill="none" stroke="${colores.azulClaro}" stroke-opacity="0.7" stroke-width="${n(Math.max(2, alto * 0.008))}"/>`;
+      `<path d="${d}" fill="none" stroke="url(#na)" stroke-opacity="0.18" stroke-width="${n(alto * 0.05)}"/>` +
+      `<path d="${d}" fill="none" stroke="url(#nc)" stroke-opacity="0.7" stroke-width="${n(Math.max(2, alto * 0.008))}"/>`;
   }
   return s;
 }

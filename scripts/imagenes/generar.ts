@@ -31,8 +31,8 @@ const webp = (ruta: string, dibujo: () => string): Salida => ({ ruta, dibujo, fo
 // Sizes: the largest size each picture is shown at, times three for dense screens.
 const iconosCategoria: Icono[] = ['pizzas', 'dumplings', 'combos', 'bebidas', 'postres', 'salsas', 'extras'];
 export const salidas: Salida[] = [
-  png('assets/img/logo.png', () => marca.logo(512)),
-  png('assets/img/flamita.png', () => marca.flamita(240)),
+  png('assets/img/logo.png', () => marca.logo(640)),
+  png('assets/img/flamita.png', () => marca.flamita(288)),
   ...iconosCategoria.map((nombre) => png(`assets/img/${nombre}.png`, () => icono(nombre, 144))),
   png('assets/img/en_camino.png', () => icono('en_camino', 120)),
   png('assets/img/preparacion.png', () => icono('preparacion', 120)),

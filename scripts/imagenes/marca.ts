@@ -82,8 +82,8 @@ export function iconoAdaptivo(lado: number): string {
   return svg(
     lado,
     lado,
-    `<circle cx="50" cy="50" r="27" fill="${colores.panel}" stroke="${colores.azul}" stroke-width="2"/>` +
-      `<g transform="translate(31 29) scale(0.38)">${flama('af', { contorno: false })}</g>`,
+    `<circle cx="50" cy="50" r="29.5" fill="${colores.panel}" stroke="${colores.azul}" stroke-width="2.2"/>` +
+      `<g transform="translate(28.5 27.5) scale(0.43)">${flama('af', { contorno: false })}</g>`,
     '0 0 100 100',
   );
 }
@@ -93,7 +93,7 @@ export function iconoMonocromo(lado: number): string {
   return svg(
     lado,
     lado,
-    `<g transform="translate(31 29) scale(0.38)"><path d="${exterior}${corazon}" fill="#FFFFFF" fill-rule="evenodd"/></g>`,
+    `<g transform="translate(28.5 27.5) scale(0.43)"><path d="${exterior}${corazon}" fill="#FFFFFF" fill-rule="evenodd"/></g>`,
     '0 0 100 100',
   );
 }
