@@ -32,7 +32,7 @@ export function TarjetaSellos({ cuenta = cuentaGlobal }: { cuenta?: MiCuenta }) 
   const { meta, sellos, lleno } = valoresSellos(registro);
   const fila = '🥟'.repeat(sellos) + '⚪'.repeat(Math.max(meta - sellos, 0)) + ' 🎁';
   return (
-    <View style={[tarjeta(lleno), estilos.caja]}>
+    <View testID="tarjeta-sellos" style={[tarjeta(lleno), estilos.caja]}>
       <Texto style={estilos.titulo}>⭐ Puntos Brasca · Tarjeta de sellos</Texto>
       <Texto style={estilos.fila} accessibilityLabel={sellos + ' de ' + meta + ' sellos'}>
         {fila}
