@@ -5,6 +5,30 @@ import { azar, brillo, colores, mancha, n, radiosIrregulares, svg } from './comu
 import { flama } from './marca';
 import { anidar, pizzaCompleta } from './pizza';
 
+/** A whole pizza (`pizzaCompleta`'s arguments) placed at x, y with edge `lado`, turned by `giro` degrees. */
+function pizzaEn(
+  [semilla, lista, conOrilla]: Parameters<typeof pizzaCompleta>,
+  x: number,
+  y: number,
+  lado: number,
+  giro = 0,
+): string {
+  const dibujo = `<svg width="1000" height="1000" viewBox="0 0 1000 1000">${pizzaCompleta(semilla, lista, conOrilla)}</svg>`;
+  return anidar(dibujo, x, y, lado, lado, giro);
+}
+
+/** A wide scene: the dark backdrop, the neon sweeps, a glow behind the food, then the food. */
+function escena(
+  ancho: number,
+  alto: number,
+  p: string,
+  semilla: number,
+  luz: [x: number, y: number, r: number, color: string, opacidad: number],
+  cuerpo: string,
+): string {
+  return svg(ancho, alto, fondo(ancho, alto, p) + neon(ancho, alto, semilla) + brillo(`${p}b`, ...luz) + cuerpo);
+}
+
 function fondo(ancho: number, alto: number, p: string): string {
   return (
     `<defs><linearGradient id="${p}f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colores.fondo}"/>` +
@@ -108,26 +132,26 @@ function vaso(x: number, y: number, ancho: number, alto: number, color: string, 
 }
 
 export function catPizzas(ancho: number, alto: number): string {
-  return svg(
+  return escena(
     ancho,
     alto,
-    fondo(ancho, alto, 'cp') +
-      neon(ancho, alto, 3) +
-      brillo('cpb', ancho * 0.78, alto * 0.5, alto * 1.1, colores.naranja, 0.35) +
-      anidar(`<svg width="1000" height="1000" viewBox="0 0 1000 1000">${pizzaCompleta(5, ['pepperoni', 'champinon', 'pimiento-verde'])}</svg>`, ancho * 0.78 - alto * 0.85, alto * 0.5 - alto * 0.85, alto * 1.7, alto * 1.7, 15) +
-      anidar(`<svg width="1000" height="1000" viewBox="0 0 1000 1000">${pizzaCompleta(6, ['jamon', 'pina'])}</svg>`, ancho * 0.5 - alto * 0.45, alto * 0.1, alto * 0.9, alto * 0.9, -20) +
+    'cp',
+    3,
+    [ancho * 0.78, alto * 0.5, alto * 1.1, colores.naranja, 0.35],
+    pizzaEn([5, ['pepperoni', 'champinon', 'pimiento-verde']], ancho * 0.78 - alto * 0.85, alto * 0.5 - alto * 0.85, alto * 1.7, 15) +
+      pizzaEn([6, ['jamon', 'pina']], ancho * 0.5 - alto * 0.45, alto * 0.1, alto * 0.9, -20) +
       chispas(ancho * 0.4, ancho, alto, 24, 4),
   );
 }
 
 export function catDumplings(ancho: number, alto: number): string {
-  return svg(
+  return escena(
     ancho,
     alto,
-    fondo(ancho, alto, 'cd') +
-      neon(ancho, alto, 8) +
-      brillo('cdb', ancho * 0.78, alto * 0.5, alto * 1.1, colores.azul, 0.3) +
-      vaporera(ancho * 0.8, alto * 0.55, alto * 0.75, 9) +
+    'cd',
+    8,
+    [ancho * 0.78, alto * 0.5, alto * 1.1, colores.azul, 0.3],
+    vaporera(ancho * 0.8, alto * 0.55, alto * 0.75, 9) +
       vaporera(ancho * 0.56, alto * 0.35, alto * 0.45, 10) +
       `<circle cx="${n(ancho * 0.64)}" cy="${n(alto * 0.85)}" r="${n(alto * 0.16)}" fill="#F2F5FA" stroke="#9FB0CC" stroke-width="3"/>` +
       `<circle cx="${n(ancho * 0.64)}" cy="${n(alto * 0.85)}" r="${n(alto * 0.12)}" fill="#3A1C0C"/>` +
@@ -137,13 +161,13 @@ export function catDumplings(ancho: number, alto: number): string {
 
 export function catBebidas(ancho: number, alto: number): string {
   const a = alto * 0.64;
-  return svg(
+  return escena(
     ancho,
     alto,
-    fondo(ancho, alto, 'cb') +
-      neon(ancho, alto, 12) +
-      brillo('cbb', ancho * 0.75, alto * 0.6, alto * 1.1, colores.azul, 0.35) +
-      vaso(ancho * 0.5, alto * 0.26, a * 0.62, a, '#FF8A1F', '#C2410C', 13) +
+    'cb',
+    12,
+    [ancho * 0.75, alto * 0.6, alto * 1.1, colores.azul, 0.35],
+    vaso(ancho * 0.5, alto * 0.26, a * 0.62, a, '#FF8A1F', '#C2410C', 13) +
       vaso(ancho * 0.65, alto * 0.16, a * 0.7, a * 1.12, '#C2185B', '#6A0F36', 14) +
       vaso(ancho * 0.81, alto * 0.24, a * 0.64, a, colores.azulClaro, '#0B4FA8', 15) +
       `<rect x="0" y="${n(alto * 0.88)}" width="${ancho}" height="${n(alto * 0.12)}" fill="#0B1830"/>`,
@@ -151,13 +175,13 @@ export function catBebidas(ancho: number, alto: number): string {
 }
 
 export function portada(ancho: number, alto: number): string {
-  return svg(
+  return escena(
     ancho,
     alto,
-    fondo(ancho, alto, 'po') +
-      neon(ancho, alto, 21) +
-      brillo('pob', ancho * 0.72, alto * 0.5, alto * 0.75, colores.naranja, 0.4) +
-      anidar(`<svg width="1000" height="1000" viewBox="0 0 1000 1000">${pizzaCompleta(22, ['pepperoni', 'cebolla', 'aceituna-negra', 'pimiento-rojo'], true)}</svg>`, ancho * 0.5, alto * 0.06, alto * 0.88, alto * 0.88, 8) +
+    'po',
+    21,
+    [ancho * 0.72, alto * 0.5, alto * 0.75, colores.naranja, 0.4],
+    pizzaEn([22, ['pepperoni', 'cebolla', 'aceituna-negra', 'pimiento-rojo'], true], ancho * 0.5, alto * 0.06, alto * 0.88, 8) +
       vaporera(ancho * 0.5, alto * 0.78, alto * 0.2, 23) +
       vapor(ancho * 0.46, alto * 0.62, alto * 0.18, 24) +
       `<g transform="translate(${n(ancho * 0.83)} ${n(alto * 0.68)}) scale(${n(alto * 0.0028)})">${flama('pf')}</g>` +
@@ -197,13 +221,13 @@ export function infoPizza(ancho: number, alto: number): string {
   const x0 = ancho * 0.56 - lado / 2;
   const y0 = alto * 0.14;
   const linea = y0 - alto * 0.04;
-  return svg(
+  return escena(
     ancho,
     alto,
-    fondo(ancho, alto, 'ip') +
-      neon(ancho, alto, 41) +
-      brillo('ipb', ancho * 0.56, alto * 0.55, alto * 0.6, colores.naranja, 0.35) +
-      anidar(`<svg width="1000" height="1000" viewBox="0 0 1000 1000">${pizzaCompleta(42, ['pepperoni', 'jamon', 'champinon'])}</svg>`, x0, y0, lado, lado) +
+    'ip',
+    41,
+    [ancho * 0.56, alto * 0.55, alto * 0.6, colores.naranja, 0.35],
+    pizzaEn([42, ['pepperoni', 'jamon', 'champinon']], x0, y0, lado) +
       `<path d="M${n(x0)} ${n(linea)}H${n(x0 + lado)}" stroke="${colores.azulClaro}" stroke-width="5"/>` +
       `<path d="M${n(x0)} ${n(linea - 16)}V${n(linea + 16)}M${n(x0 + lado)} ${n(linea - 16)}V${n(linea + 16)}" stroke="${colores.azulClaro}" stroke-width="5" stroke-linecap="round"/>` +
       `<rect x="${n(x0 + lado / 2 - 95)}" y="${n(linea - 30)}" width="190" height="60" rx="30" fill="${colores.panel}" stroke="${colores.azul}" stroke-width="4"/>` +
