@@ -108,6 +108,11 @@ async function generarVideo(sharp: SharpFn): Promise<void> {
       return;
     }
     const salida = join(dir, 'intro.mp4');
+    try {
+      execFileSync('ffmpeg', ['-hide_banner', '-version'], { stdio: 'ignore' });
+    } catch {
+      throw new Error('El video necesita ffmpeg con libx264 en el PATH (Debian: apt-get install ffmpeg).');
+    }
     // prettier-ignore
     execFileSync('ffmpeg', [
       '-hide_banner', '-loglevel', 'error', '-y',
