@@ -41,7 +41,9 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
     <View style={[tarjeta(), estilos.tarjeta, ancho !== undefined && { width: ancho }, agotado && estilos.agotada]}>
       <Pressable accessibilityRole="button" accessibilityLabel={'Ver foto de ' + p.nombre} onPress={abrir}>
         <View style={[estilos.foto, { width: lado, height: lado }]}>
-          <FotoProducto producto={p} ancho={lado} alto={lado} />
+          <View style={agotado && estilos.gris}>
+            <FotoProducto producto={p} ancho={lado} alto={lado} />
+          </View>
           {top ? <_Top /> : null}
           {fotos >= 2 && !agotado ? (
             <View style={estilos.fotos}>
@@ -59,7 +61,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
       </Pressable>
       <View style={estilos.derecha}>
         <Pressable accessibilityRole="button" accessibilityLabel={'Ver ' + p.nombre} onPress={abrir} style={estilos.bloque}>
-          <Texto style={estilos.nombre} numberOfLines={2} ellipsizeMode="tail">
+          <Texto style={[estilos.nombre, agotado && { color: GRIS }]} numberOfLines={2} ellipsizeMode="tail">
             {p.nombre}
           </Texto>
           {p.descripcion !== '' ? (
@@ -100,8 +102,10 @@ const pastilla: ViewStyle = { borderRadius: 999, paddingHorizontal: 6, paddingVe
 
 const estilos = StyleSheet.create({
   tarjeta: { flexDirection: 'row', padding: 10, gap: 10 },
-  // Grey tones and faded: the product is sold out today.
-  agotada: { opacity: 0.45, filter: 'grayscale(1)' },
+  // Sold out today: faded, its texts grey and its photo in grey tones. Only the photo takes
+  // the filter: a filter on the whole card costs an offscreen pass for all of it while scrolling.
+  agotada: { opacity: 0.45 },
+  gris: { filter: 'grayscale(1)' },
   foto: { borderRadius: 12, overflow: 'hidden' },
   top: { ...pastilla, position: 'absolute', top: 4, left: 4 },
   topTexto: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },

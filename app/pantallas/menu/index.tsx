@@ -127,6 +127,7 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
             // Columns cannot change on a mounted list; a new count makes a new list.
             key={'columnas-' + columnas}
             ref={lista}
+            testID="lista-productos"
             data={filas}
             keyExtractor={(f) => f.clave}
             renderItem={pintar}
