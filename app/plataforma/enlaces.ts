@@ -1,13 +1,10 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-/** Addresses the app hands over: to another app (WhatsApp, maps) or to an in-app browser view. */
-export interface Enlaces {
-  /** Opens `url` in the application that handles it (WhatsApp, maps, the browser). */
-  abrirFuera(url: string): Promise<void>;
-  /** Opens `url` in a browser view over the app. */
-  abrirEnApp(url: string): Promise<void>;
-}
+import type { Enlaces } from './tiposEnlaces';
+
+export { enlaceWhatsApp } from './tiposEnlaces';
+export type { Enlaces } from './tiposEnlaces';
 
 export const enlacesDelTelefono = {
   abrirFuera: async (url: string) => {
@@ -17,9 +14,3 @@ export const enlacesDelTelefono = {
     await WebBrowser.openBrowserAsync(url);
   },
 } satisfies Enlaces;
-
-/** A click-to-chat address: base, "/", the number and, when given, the percent-encoded text. */
-export function enlaceWhatsApp(base: string, numero: string, texto?: string): string {
-  const raiz = base.replace(/\/+$/, '') + '/' + numero;
-  return texto === undefined ? raiz : raiz + '?text=' + encodeURIComponent(texto);
-}

@@ -1,0 +1,16 @@
+import type { Enlaces } from './tiposEnlaces';
+
+export { enlaceWhatsApp } from './tiposEnlaces';
+export type { Enlaces } from './tiposEnlaces';
+
+// In a browser "another application" is another tab: expo-linking's web version would
+// navigate this tab away and lose whatever the customer had open (a login sheet, a cart).
+
+async function abrirPestana(url: string): Promise<void> {
+  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+}
+
+export const enlacesDelTelefono = {
+  abrirFuera: abrirPestana,
+  abrirEnApp: abrirPestana,
+} satisfies Enlaces;
