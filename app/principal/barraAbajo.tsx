@@ -64,6 +64,8 @@ function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) 
       accessibilityRole="tab"
       accessibilityLabel={etiqueta}
       accessibilityState={{ selected: elegido }}
+      // The web build reads the selected state from the ARIA prop only.
+      aria-selected={elegido}
       onPress={alPulsar}
       style={estilos.elemento}
     >

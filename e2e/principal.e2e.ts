@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { abrirApp, cerrarNavegador } from './entorno';
+
+after(cerrarNavegador);
+
+const ETIQUETAS = ['Inicio', 'Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta'];
+
+test('the main screen: header, brand mark, bottom bar, and tabs switched by tapping', async () => {
+  const app = await abrirApp();
+  try {
+    const { page } = app;
+    // Header: the drawer button, the brand mark, the cart button.
+    await page.getByRole('button', { name: 'Menú', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Mi pedido', exact: true }).waitFor();
+    await page.getByText('BRASCA', { exact: true }).waitFor();
+    await page.getByText('DUMPLINGS & PIZZA', { exact: true }).waitFor();
+
+    const pestanas = page.getByRole('tab');
+    assert.deepEqual(await pestanas.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-label'))), ETIQUETAS);
+    // Each label is shown as text too (the icon font's glyph sits beside it).
+    for (const e of ETIQUETAS) await pestanas.getByText(e, { exact: true }).waitFor();
+    const elegida = async () => {
+      const estados = await Promise.all(ETIQUETAS.map((e) => page.getByRole('tab', { name: e, exact: true }).getAttribute('aria-selected')));
+      return estados.indexOf('true');
+    };
+    assert.equal(await elegida(), 0);
+    assert.ok(await page.getByTestId('pestana-0').isVisible());
+    await app.capturar('principal');
+
+    for (const [indice, etiqueta] of [[2, 'Promos'], [5, 'Cuenta'], [3, 'Tracker'], [0, 'Inicio']] as const) {
+      await page.getByRole('tab', { name: etiqueta, exact: true }).click();
+      await page.waitForFunction(
+        (i) => document.querySelector(`[data-testid="pestana-${i}"]`)?.checkVisibility() === true,
+        indice,
+      );
+      assert.equal(await elegida(), indice, `tapping ${etiqueta} selects it`);
+      for (let otra = 0; otra < ETIQUETAS.length; otra++) {
+        if (otra !== indice) assert.equal(await page.getByTestId(`pestana-${otra}`).isVisible(), false);
+      }
+    }
+  } finally {
+    await app.cerrar();
+  }
+});
