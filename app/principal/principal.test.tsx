@@ -213,27 +213,20 @@ describe('notifications', () => {
 describe('tabs', () => {
   test('irAlMenu with another category makes a new menu tab; with the same one, or none twice, keeps it', () => {
     mostrar();
-    const verMenu = (texto: string) => expect(screen.getByText(texto)).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Ver pizzas' }));
-    verMenu('menú en pizzas, creación 2, toques 0');
-    fireEvent.press(screen.getByRole('button', { name: 'Tocar el menú' }));
-
-    tocarPestana('Inicio');
-    fireEvent.press(screen.getByRole('button', { name: 'Ver pizzas' }));
-    verMenu('menú en pizzas, creación 2, toques 1');
-
-    tocarPestana('Inicio');
-    fireEvent.press(screen.getByRole('button', { name: 'Ver bebidas' }));
-    verMenu('menú en bebidas, creación 3, toques 0');
-
-    tocarPestana('Inicio');
-    fireEvent.press(screen.getByRole('button', { name: 'Ver todo el menú' }));
-    verMenu('menú en ninguna, creación 4, toques 0');
-    fireEvent.press(screen.getByRole('button', { name: 'Tocar el menú' }));
-    tocarPestana('Inicio');
-    fireEvent.press(screen.getByRole('button', { name: 'Ver todo el menú' }));
-    verMenu('menú en ninguna, creación 4, toques 1');
+    // From the home tab: the button, what the menu tab then shows, and whether to leave a mark on it.
+    const pasos: [string, string, boolean][] = [
+      ['Ver pizzas', 'menú en pizzas, creación 2, toques 0', true],
+      ['Ver pizzas', 'menú en pizzas, creación 2, toques 1', false],
+      ['Ver bebidas', 'menú en bebidas, creación 3, toques 0', false],
+      ['Ver todo el menú', 'menú en ninguna, creación 4, toques 0', true],
+      ['Ver todo el menú', 'menú en ninguna, creación 4, toques 1', false],
+    ];
+    for (const [boton, menu, marcar] of pasos) {
+      tocarPestana('Inicio');
+      fireEvent.press(screen.getByRole('button', { name: boton }));
+      expect(screen.getByText(menu)).toBeOnTheScreen();
+      if (marcar) fireEvent.press(screen.getByRole('button', { name: 'Tocar el menú' }));
+    }
   });
 
   test('the tabs stay alive side by side; only the selected one is shown and takes touches', () => {
