@@ -36,8 +36,21 @@ function capturas(app: AppAbierta, prefijo: string) {
   return (nombre: string) => app.capturar(`${prefijo}-${String(++n).padStart(2, '0')}-${nombre}`);
 }
 
+/** The delivery zone from the home tab's zone row, where the home tab offers it. */
+async function elegirZonaEnInicio(page: Page, capturar: (n: string) => Promise<void>) {
+  await page.waitForLoadState('networkidle');
+  const fila = page.getByText('Elige tu zona de entrega', { exact: true });
+  if ((await fila.count()) === 0) return;
+  await fila.first().click();
+  await page.getByText('¿A dónde te lo llevamos?').waitFor();
+  await capturar('zona');
+  await page.getByRole('button', { name: /^Centro, envío/ }).click();
+  await page.getByText('¿A dónde te lo llevamos?').waitFor({ state: 'detached' });
+}
+
 /** A pizza and a drink from the menu tab, through its search. */
 async function llenarCarrito(page: Page, capturar: (n: string) => Promise<void>) {
+  await elegirZonaEnInicio(page, capturar);
   await page.getByRole('tab', { name: 'Menú' }).click();
   const buscar = page.getByLabel('Buscar en el menú');
   await buscar.waitFor({ timeout: 20_000 });
