@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Producto } from './datos/catalogo';
-import { avisar, bannerCategoria, BotonLleno, FotoProducto, HostAvisos, iconoCategoria, mostrarAviso } from './estilo';
+import { avisar, bannerCategoria, BotonLleno, Cargando, FotoProducto, HostAvisos, iconoCategoria, mostrarAviso } from './estilo';
 
 const metricas = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const conHost = () =>
@@ -85,12 +86,36 @@ test('a button without action is disabled and drawn on the quiet colour', () => 
   expect(screen.getByRole('button', { name: 'Pagar' })).toHaveStyle({ backgroundColor: '#1F8BFF' });
 });
 
-test('a photo that fails to load falls back to the placeholder', () => {
-  const conFoto = new Producto('1', 'Hawaiana', '', 'Pizzas', 'hawaiana.jpg', 150, true, [], [], [], 0, [], null);
-  render(<FotoProducto producto={conFoto} ancho={120} alto={90} />);
+const producto = (imagen: string | null) =>
+  new Producto('1', 'Hawaiana', '', 'Pizzas', imagen, 150, true, [], [], [], 0, [], null);
+
+test('a photo that fails to load falls back to the logo placeholder; while loading the box is plain', () => {
+  render(<FotoProducto producto={producto('hawaiana.jpg')} ancho={120} alto={90} />);
   const foto = screen.getByLabelText('Hawaiana');
   expect(screen.queryByTestId('foto-vacia')).toBeNull();
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   act(() => foto.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
   expect(screen.getByTestId('foto-vacia')).toBeTruthy();
   expect(screen.queryByLabelText('Hawaiana')).toBeNull();
+  // The logo sits inside, inset by 20 % of the width on every side.
+  const [logo] = screen.UNSAFE_getAllByType(Image);
+  expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ position: 'absolute', inset: 24 });
+});
+
+test('a product without photo shows the placeholder at the given size', () => {
+  render(<FotoProducto producto={producto(null)} ancho={100} alto={80} />);
+  expect(screen.getByTestId('foto-vacia')).toHaveStyle({ width: 100, height: 80, backgroundColor: '#0E1830' });
+  expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+});
+
+test('the loading view: its text and spinner, or the error with a retry button', () => {
+  const reintentar = jest.fn();
+  const { rerender } = render(<Cargando error={null} reintentar={reintentar} />);
+  expect(screen.getByText('Cargando el menú…')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Intentar otra vez' })).toBeNull();
+  rerender(<Cargando error="No pudimos conectar (503)" reintentar={reintentar} />);
+  expect(screen.queryByText('Cargando el menú…')).toBeNull();
+  expect(screen.getByText('No pudimos conectar (503)')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Intentar otra vez' }));
+  expect(reintentar).toHaveBeenCalledTimes(1);
 });
