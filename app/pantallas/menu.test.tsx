@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { grupo, menu, opcion, producto } from '../datos/__pruebas__/menus';
@@ -99,6 +99,24 @@ describe('PantallaMenu', () => {
     mostrar(<PantallaMenu categoriaMenu={id} />);
     expect(screen.getByText(titulo)).toBeOnTheScreen();
     expect(screen.queryByText('Todas')).toBeNull();
+  });
+
+  test.each([
+    // screen width, tile side, name size, card width: (pane − 10 × (columns − 1)) / columns,
+    // the pane being the screen less the rail (side + 12) and 10 of margin on each side
+    [360, 62, 10, 360 - 74 - 20],
+    [400, 72, 11.5, 400 - 84 - 20],
+    [1000, 90, 11.5, (1000 - 102 - 20 - 20) / 3],
+  ])('on a screen %i wide the tiles are %i with names of %i, the cards %d wide', (ancho, lado, letra, anchoTarjeta) => {
+    fijarAncho(ancho);
+    mostrar(<PantallaMenu categoriaMenu={null} />);
+    const mosaico = screen.getByRole('button', { name: 'Pizzas' });
+    expect(StyleSheet.flatten(mosaico.props.style).width).toBe(lado);
+    expect(StyleSheet.flatten(within(mosaico).getByText('Pizzas').props.style).fontSize).toBe(letra);
+    // The card is the nearest box around the photo's button that is given a width.
+    let tarjeta = screen.getByRole('button', { name: 'Ver foto de Pepperoni' }).parent;
+    while (tarjeta && StyleSheet.flatten(tarjeta.props.style)?.width === undefined) tarjeta = tarjeta.parent;
+    expect(StyleSheet.flatten(tarjeta?.props.style).width).toBeCloseTo(anchoTarjeta);
   });
 
   test('an empty category says so', () => {
