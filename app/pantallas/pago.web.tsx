@@ -62,8 +62,6 @@ function VistaMarco({ url, recargas, datos, alEntregar, alFallar, alMensaje }: P
       ref={marco}
       title="Pagar con tarjeta"
       onLoad={alCargar}
-      referrerPolicy="no-referrer"
-      allow="payment"
       style={{ border: 0, width: '100%', height: '100%', backgroundColor: FONDO, display: 'block' }}
     />
   );
