@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
@@ -117,15 +117,21 @@ export function Principal() {
   const verPromos = useCallback(() => irA(2), [irA]);
   const alMenu = useCallback(() => irAlMenu(), [irAlMenu]);
 
-  const pantallas: ReactNode[] = [
-    <PantallaInicio key="inicio" irAlMenu={irAlMenu} verPromos={verPromos} />,
-    // A new category makes a new menu tab, which opens at that category.
-    <PantallaMenu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />,
-    <PantallaPromos key="promos" irAlMenu={alMenu} />,
-    <PantallaTracker key="tracker" irAlMenu={alMenu} verPedidos={verPedidos} />,
-    <PantallaPedidos key="pedidos" visible={pestana === PESTANA_PEDIDOS} irAlMenu={alMenu} />,
-    <PantallaCuenta key="cuenta" irA={irA} />,
-  ];
+  // Kept as the same elements between renders, so a tab switch redraws only the tabs whose
+  // inputs changed, not all six.
+  const pedidosVisible = pestana === PESTANA_PEDIDOS;
+  const pantallas: ReactNode[] = useMemo(
+    () => [
+      <PantallaInicio key="inicio" irAlMenu={irAlMenu} verPromos={verPromos} />,
+      // A new category makes a new menu tab, which opens at that category.
+      <PantallaMenu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />,
+      <PantallaPromos key="promos" irAlMenu={alMenu} />,
+      <PantallaTracker key="tracker" irAlMenu={alMenu} verPedidos={verPedidos} />,
+      <PantallaPedidos key="pedidos" visible={pedidosVisible} irAlMenu={alMenu} />,
+      <PantallaCuenta key="cuenta" irA={irA} />,
+    ],
+    [irA, irAlMenu, verPromos, alMenu, verPedidos, categoriaMenu, pedidosVisible],
+  );
 
   return (
     <View style={estilos.raiz}>

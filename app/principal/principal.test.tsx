@@ -9,7 +9,7 @@ import { Producto } from '../datos/catalogo';
 import { avisar, HostAvisos, quitarAviso } from '../estilo';
 import { cuenta, irAPestana, tienda } from '../globales';
 import { confirmarPago } from '../pantallas/carrito';
-import { montajes } from './__pruebas__/pestanasFalsas';
+import { dibujos, montajes } from './__pruebas__/pestanasFalsas';
 import { Principal } from '.';
 
 jest.mock('../pantallas/inicio', () => jest.requireActual('./__pruebas__/pestanasFalsas'));
@@ -231,6 +231,7 @@ describe('tabs', () => {
 
   test('the tabs stay alive side by side; only the selected one is shown and takes touches', () => {
     mostrar();
+    const dibujosPromos = dibujos.promos;
     tocarPestana('Menú');
     fireEvent.press(screen.getByRole('button', { name: 'Tocar el menú' }));
     tocarPestana('Cuenta');
@@ -244,6 +245,8 @@ describe('tabs', () => {
     tocarPestana('Menú');
     expect(screen.getByText('menú en ninguna, creación 1, toques 1')).toBeOnTheScreen();
     expect(montajes.menu).toBe(1);
+    // Switching tabs does not redraw a tab whose inputs stayed the same.
+    expect(dibujos.promos).toBe(dibujosPromos);
   });
 
   test('the bottom bar switches tabs; tapping the selected one changes nothing; irAPestana is the same switch', () => {

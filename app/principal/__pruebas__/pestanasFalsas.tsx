@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 // Small stand-ins for the six tabs and the drawer, so the main screen's tests see what
@@ -6,6 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 
 /** How many times the menu tab has been created. */
 export const montajes = { menu: 0 };
+/** How many times the promotions tab has been drawn. */
+export const dibujos = { promos: 0 };
 
 function Boton({ etiqueta, alPulsar }: { etiqueta: string; alPulsar: () => void }) {
   return (
@@ -46,6 +48,9 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
 }
 
 export function PantallaPromos(_props: { irAlMenu: () => void }) {
+  useEffect(() => {
+    dibujos.promos++;
+  });
   return <Text>pestaña promos</Text>;
 }
 
