@@ -25,6 +25,11 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
     await page.getByText('Nuestras Pizzas', { exact: true }).waitFor();
     await page.getByText('½ Mitad y mitad', { exact: true }).waitFor();
     await app.capturar('menu');
+    // A pizza sold out today: the strip over its photo and the grey pill.
+    await page.getByText('Cuatro quesos', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('Agotado hoy', { exact: true }).waitFor();
+    await page.getByText('Agotado', { exact: true }).first().waitFor();
+    await app.capturar('menu-agotado');
 
     await page.getByRole('button', { name: 'Orilla de queso', exact: true }).click();
     await page.getByText('No hay productos aquí.', { exact: true }).waitFor();
