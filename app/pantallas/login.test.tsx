@@ -8,6 +8,7 @@ import { type Guion, type Respuesta, type ServidorGuionado, servidorGuionado } f
 import { HostAvisos, quitarAviso } from '../estilo';
 import { CredencialEnMemoria, PreferenciasEnMemoria } from '../plataforma/memoria';
 import { enlacesDelTelefono } from '../plataforma/enlaces';
+import { hasta } from './__pruebas__/hasta';
 import { usarRedReal } from './__pruebas__/red';
 import { entrarConWhatsApp } from './login';
 import { SIEMPRE_MOSTRADA } from './pantalla';
@@ -52,16 +53,6 @@ async function montar(rutas: Record<string, Guion>, nombre = 'Roz Var') {
     </SafeAreaProvider>,
   );
   return { cuenta, credencial, preferencias };
-}
-
-/** Lets real network answers arrive (fake timers do not move) until `listo` holds. */
-async function hasta(listo: () => boolean, vueltas = 400) {
-  for (let i = 0; i < vueltas && !listo(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!listo()) throw new Error('condition not reached');
 }
 
 /** Starts a login and waits for its sheet; gives the result as it settles. */

@@ -12,6 +12,7 @@ import { HostAvisos, PRIMARIO, quitarAviso } from '../../estilo';
 import { fijarVersionApp } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { CredencialEnMemoria, PreferenciasEnMemoria } from '../../plataforma/memoria';
+import { hasta } from '../__pruebas__/hasta';
 import { usarRedReal } from '../__pruebas__/red';
 import { PantallaCuenta } from './PantallaCuenta';
 import { TarjetaSellos } from './sellos';
@@ -36,15 +37,6 @@ afterEach(async () => {
   await servidor?.cerrar();
   servidor = undefined;
 });
-
-async function hasta(listo: () => boolean) {
-  for (let i = 0; i < 400 && !listo(); i++) {
-    await act(async () => {
-      await new Promise((res) => setImmediate(res));
-    });
-  }
-  if (!listo()) throw new Error('condition not reached');
-}
 
 const CUENTA = {
   nombre: 'roz Var',

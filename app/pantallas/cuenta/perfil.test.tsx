@@ -8,6 +8,7 @@ import { Tienda } from '../../datos/tienda';
 import { CredencialEnMemoria, PreferenciasEnMemoria } from '../../plataforma/memoria';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import type { Posicion, Ubicacion } from '../../plataforma/tiposUbicacion';
+import { hasta } from '../__pruebas__/hasta';
 import { usarRedReal } from '../__pruebas__/red';
 import { SIEMPRE_MOSTRADA } from '../pantalla';
 import { abrirPerfil } from './perfil';
@@ -71,15 +72,6 @@ async function abrir({ datos = {}, nombreCuenta = '', zonaElegida, guardar = { j
   const r: { valor?: boolean } = {};
   act(() => void abrirPerfil(SIEMPRE_MOSTRADA, { cuenta, tienda, ubicacion: u }).then((v) => (r.valor = v)));
   return { cuenta, tienda, r, preferencias };
-}
-
-async function hasta(listo: () => boolean) {
-  for (let i = 0; i < 400 && !listo(); i++) {
-    await act(async () => {
-      await new Promise((res) => setImmediate(res));
-    });
-  }
-  if (!listo()) throw new Error('condition not reached');
 }
 
 const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
