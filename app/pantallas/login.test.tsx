@@ -273,4 +273,13 @@ describe('the reviewer dialog', () => {
     await tick();
     await hasta(() => polls() === 1);
   });
+
+  test('a WhatsApp login that completes while the dialog is open closes both', async () => {
+    const { r } = await abrirRevision({ app_login_estado: { json: { estado: 'listo', sesion: TOKEN } } });
+    await tick();
+    await hasta(() => r.valor !== undefined);
+    expect(r.valor).toBe(true);
+    expect(screen.queryByText('Review access')).toBeNull();
+    expect(servidor.a('app_login_revision')).toHaveLength(0);
+  });
 });

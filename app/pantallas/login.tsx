@@ -32,6 +32,8 @@ interface HojaLogin extends InicioLogin {
   temporizador: ReturnType<typeof setInterval> | null;
   /** Set once the timer has started: a stopped timer is not started again. */
   empezado: boolean;
+  /** Closes the reviewer dialog opened from this sheet, if it is still up. */
+  cerrarRevision: (() => void) | null;
   inicio: number;
 }
 
@@ -55,9 +57,11 @@ export async function entrarConWhatsApp(pantalla: Pantalla, cuenta: MiCuenta = c
     return false;
   }
   if (!pantalla.mostrada) return false;
-  const s: HojaLogin = { ...inicio, estado: 'esperando', temporizador: null, empezado: false, inicio: cuenta.ahora().getTime() };
+  const s: HojaLogin = { ...inicio, estado: 'esperando', temporizador: null, empezado: false, cerrarRevision: null, inicio: cuenta.ahora().getTime() };
   const resultado = await hoja<boolean>('Entrar con WhatsApp', (h) => <CuerpoLogin hoja={h} s={s} cuenta={cuenta} />);
   parar(s);
+  // A login that completed underneath leaves no dialog over a sheet that is gone.
+  s.cerrarRevision?.();
   if (resultado === true && pantalla.mostrada) {
     const nombre = primerNombre(cuenta.nombre);
     avisar(pantalla, '✅ ¡Listo' + (nombre ? ', ' + nombre : '') + '! Ya entraste');
@@ -118,7 +122,7 @@ function CuerpoLogin({ hoja: h, s, cuenta }: { hoja: HojaAbierta<boolean>; s: Ho
         return h.abierta;
       },
     };
-    if (await _entrarRevision(pantallaHoja, cuenta)) h.cerrar(true);
+    if (await abrirRevision(pantallaHoja, cuenta, (cerrar) => (s.cerrarRevision = cerrar))) h.cerrar(true);
   };
 
   return (
@@ -188,9 +192,17 @@ function BarraIndeterminada() {
  * The reviewers' login by phone and code, in a dialog over the calling screen. True when
  * it logged in; false when cancelled or dismissed.
  */
-export async function _entrarRevision(pantalla: Pantalla, cuenta: MiCuenta = cuentaGlobal): Promise<boolean> {
+export function _entrarRevision(pantalla: Pantalla, cuenta: MiCuenta = cuentaGlobal): Promise<boolean> {
+  return abrirRevision(pantalla, cuenta, () => {});
+}
+
+/** The reviewer dialog; `alAbrir` gets a way to dismiss it from outside. */
+async function abrirRevision(pantalla: Pantalla, cuenta: MiCuenta, alAbrir: (cerrar: () => void) => void): Promise<boolean> {
   if (!pantalla.mostrada) return false;
-  const r = await abrirCapa<boolean>((cerrar) => <DialogoRevision cerrar={cerrar} cuenta={cuenta} />);
+  const r = await abrirCapa<boolean>((cerrar) => {
+    alAbrir(() => cerrar(false));
+    return <DialogoRevision cerrar={cerrar} cuenta={cuenta} />;
+  });
   return r === true;
 }
 
