@@ -257,20 +257,21 @@ function ListaZonas({ tienda, zona, elegir }: { tienda: Tienda; zona: string | n
         />
         <View style={[tarjeta(), estilos.menuZonas]} accessibilityViewIsModal>
           <ScrollView>
-          {zonas.map((z, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="menuitem"
-              accessibilityLabel={texto(z.nombre, z.tarifa)}
-              accessibilityState={{ selected: z.nombre === zona }}
-              onPress={() => cerrar(z.nombre)}
-              style={[estilos.entradaLista, z.nombre === zona && estilos.entradaElegida]}
-            >
-              <Texto numberOfLines={1} ellipsizeMode="tail">
-                {texto(z.nombre, z.tarifa)}
-              </Texto>
-            </Pressable>
-          ))}
+            {zonas.length === 0 ? <Texto style={[estilos.nota, estilos.entradaLista]}>Todavía no hay zonas de entrega.</Texto> : null}
+            {zonas.map((z, i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="menuitem"
+                accessibilityLabel={texto(z.nombre, z.tarifa)}
+                accessibilityState={{ selected: z.nombre === zona }}
+                onPress={() => cerrar(z.nombre)}
+                style={[estilos.entradaLista, z.nombre === zona && estilos.entradaElegida]}
+              >
+                <Texto numberOfLines={1} ellipsizeMode="tail">
+                  {texto(z.nombre, z.tarifa)}
+                </Texto>
+              </Pressable>
+            ))}
           </ScrollView>
         </View>
       </View>
