@@ -52,7 +52,9 @@ function seguirBrincos() {
   const brincos: { desde: number; duracion: number }[] = [];
   const timing = Animated.timing;
   jest.spyOn(Animated, 'timing').mockImplementation((valor, config) => {
-    brincos.push({ desde: (valor as Animated.Value).__getValue(), duracion: config.duration ?? 0 });
+    // Where the run starts is the value just set before it.
+    const desde = (valor as unknown as { __getValue(): number }).__getValue();
+    brincos.push({ desde, duracion: config.duration ?? 0 });
     return timing(valor, config);
   });
   return brincos;
