@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { esDeApp, type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
@@ -103,15 +103,15 @@ function Foto({ promo, nombre, precio, ancho }: { promo: ObjetoJson; nombre: str
   const id = 'degradado-' + textoDe(promo.id ?? '');
   return (
     <View style={estilos.marco}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%">
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#0F2A52" />
-            <Stop offset="1" stopColor="#04070D" />
+            <Stop offset="0" stopColor="#0F2A52" stopOpacity={1} />
+            <Stop offset="1" stopColor="#04070D" stopOpacity={1} />
           </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+          <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+        </Svg>
+      </View>
       <Texto style={[estilos.sinFoto, { fontSize: Math.max(18, Math.min(30, ancho / 12)) }]} numberOfLines={3}>
         {nombre + '\n' + pesos(precio)}
       </Texto>
