@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ObjetoJson } from '../../datos/catalogo';
+import { BotonLleno, PRIMARIO, TENUE, tarjeta, avisar } from '../../estilo';
+import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
+import { enCurso } from '../../cuenta/pedidos';
+import { imagen } from '../../imagenes';
+import { Texto } from '../../texto';
+import { useModelo } from '../../usarModelo';
+import { abrirCarrito } from '../carrito';
+import { type Pantalla, usePantalla } from '../pantalla';
+import { agregarAlCarrito } from './reglas';
+import { _Activo, _Historial } from './tarjetas';
+
+// The orders tab: the orders under way with their progress, then the past orders, from
+// which an order can be put back into the cart. It keeps no order data of its own.
+
+const LOGO = imagen('assets/img/logo.png');
+const REFRESCO_MS = 20_000;
+
+/**
+ * Puts a past order back into the cart: the lines that can be sold today are added to
+ * the cart, which then opens; the notice says how many could not be added.
+ */
+export function reordenar(pantalla: Pantalla, pedido: ObjetoJson, tienda = tiendaGlobal): void {
+  const { agregados, omitidos } = agregarAlCarrito(tienda, pedido);
+  tienda.cambio();
+  if (agregados === 0) {
+    avisar(pantalla, 'Esos productos ya no están disponibles hoy.');
+    return;
+  }
+  if (omitidos > 0) avisar(pantalla, 'Agregamos lo que hay hoy; ' + omitidos + ' producto(s) no están disponibles.');
+  void abrirCarrito(pantalla);
+}
+
+interface Props {
+  /** True while this tab is the one shown (it refreshes the orders itself then). */
+  visible: boolean;
+  /** Shows the menu tab. */
+  irAlMenu: () => void;
+}
+
+export function PantallaPedidos({ visible, irAlMenu }: Props) {
+  const cuenta = useModelo(cuentaGlobal);
+  const tienda = useModelo(tiendaGlobal);
+  const pantalla = usePantalla();
+  const [refrescando, fijarRefrescando] = useState(false);
+
+  // While shown: load at once, then every 20 seconds; hidden or gone, the timer stops.
+  useEffect(() => {
+    if (!visible) return;
+    const _empezar = () => {
+      void cuentaGlobal.cargarPedidos();
+      return setInterval(() => void cuentaGlobal.cargarPedidos(), REFRESCO_MS);
+    };
+    const temporizador = _empezar();
+    return () => clearInterval(temporizador);
+  }, [visible]);
+
+  const refrescar = async () => {
+    fijarRefrescando(true);
+    await cuenta.cargarPedidos();
+    if (pantalla.mostrada) fijarRefrescando(false);
+  };
+
+  const pedidos = cuenta.pedidos;
+  const activos = pedidos?.filter(enCurso) ?? [];
+  const pasados = pedidos?.filter((p) => !enCurso(p)) ?? [];
+
+  return (
+    <ScrollView
+      style={estilos.pagina}
+      contentContainerStyle={estilos.contenido}
+      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
+    >
+      <Texto style={estilos.titulo} accessibilityRole="header">
+        Mis pedidos
+      </Texto>
+      <Texto style={estilos.tenue}>Consulta el estado y el historial de tus pedidos</Texto>
+
+      {pedidos === null ? (
+        <View style={estilos.espera}>
+          <ActivityIndicator color={PRIMARIO} size="large" accessibilityLabel="Cargando tus pedidos" />
+        </View>
+      ) : pedidos.length === 0 ? (
+        <View style={estilos.vacio}>
+          {LOGO ? <Image source={LOGO} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+          <Texto style={estilos.aqui}>Aquí verás tus pedidos.</Texto>
+          {cuenta.conSesion ? null : (
+            <Texto style={[estilos.tenue, estilos.centrado]}>
+              Si ya nos has pedido por WhatsApp, entra con tu WhatsApp en «Cuenta» y aparecen aquí.
+            </Texto>
+          )}
+          <BotonLleno etiqueta="Hacer un pedido" icono="restaurant-outline" accion={irAlMenu} />
+        </View>
+      ) : (
+        <>
+          {activos.length > 0 ? (
+            activos.map((p, i) => <_Activo key={'a' + i + String(p.folio)} pedido={p} tienda={tienda} />)
+          ) : (
+            <View style={[tarjeta(), estilos.sinCurso]}>
+              <Texto style={[estilos.tenue, estilos.centrado]}>No tienes pedidos en curso.</Texto>
+            </View>
+          )}
+          {pasados.length > 0 ? (
+            <>
+              <Texto style={estilos.seccion} accessibilityRole="header">
+                🕐 Pedidos recientes
+              </Texto>
+              {pasados.map((p, i) => (
+                <_Historial key={'h' + i + String(p.folio)} pedido={p} tienda={tienda} reordenar={(x) => reordenar(pantalla, x, tienda)} />
+              ))}
+            </>
+          ) : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
+  titulo: { fontSize: 26, fontWeight: '800' },
+  tenue: { color: TENUE, fontSize: 13 },
+  centrado: { textAlign: 'center' },
+  espera: { paddingVertical: 48, alignItems: 'center' },
+  vacio: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  logo: { width: 70, height: 70 },
+  aqui: { fontSize: 16, fontWeight: '600' },
+  sinCurso: { padding: 18 },
+  seccion: { fontSize: 17, fontWeight: '700', marginTop: 8 },
+});
