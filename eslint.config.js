@@ -16,7 +16,7 @@ module.exports = defineConfig([
   },
   {
     // Platform modules are loaded lazily there, each inside its own guard.
-    files: ['app/main.tsx'],
+    files: ['app/main.tsx', 'app/servicios.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { registrarServicios } from './main';
+import { registrarServicios } from './servicios';
 import { escalaDeTexto, familiaPoppins, Texto } from './texto';
 
 function conEscala(fontScale: number) {
