@@ -20,7 +20,7 @@ export async function post(t: TiendaLocal, ruta: string, cuerpo: unknown, cabece
   const r = await fetch(t.url + ruta, {
     method: 'POST',
     headers: cabeceras,
-    body: typeof cuerpo === 'string' || cuerpo instanceof Uint8Array ? cuerpo : JSON.stringify(cuerpo),
+    body: typeof cuerpo === 'string' ? cuerpo : cuerpo instanceof Uint8Array ? new Blob([cuerpo as BlobPart]) : JSON.stringify(cuerpo),
   });
   const texto = await r.text();
   return { status: r.status, headers: r.headers, json: texto ? JSON.parse(texto) : null };
