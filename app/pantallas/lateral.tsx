@@ -172,7 +172,7 @@ function Plegable({ icono, titulo, subtitulo, children }: { icono: NombreIcono; 
 /** One line of a card: the label at the left, the value in bold at the right. */
 function Renglon({ etiqueta, valor }: { etiqueta: string; valor: string }) {
   return (
-    <View style={estilos.renglon}>
+    <View style={estilos.renglon} testID="renglon">
       <Texto style={estilos.etiquetaRenglon}>{etiqueta}</Texto>
       <Texto style={estilos.valorRenglon}>{valor}</Texto>
     </View>
