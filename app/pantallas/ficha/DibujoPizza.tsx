@@ -1,4 +1,5 @@
 import {
+  BlendMode,
   Canvas,
   createPicture,
   type DataSourceParam,
@@ -6,26 +7,28 @@ import {
   PaintStyle,
   Picture,
   Skia,
-  type SkCanvas,
+  type SkColor,
   type SkImage,
-  type SkPaint,
+  type SkRect,
+  type SkRSXform,
 } from '@shopify/react-native-skia';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDerivedValue, useFrameCallback, useSharedValue } from 'react-native-reanimated';
 
 import { _Pz, aspecto, ENTRADA_MS, SALIDA_ANIM_MS, valorEn } from './pizza';
 
 // The pizza drawn on one canvas: a few hundred pieces as separate views would be more
-// than a phone animates smoothly. The whole frame is recorded as one picture on the UI
-// thread, only while some piece is still moving; a landed pizza costs nothing per frame.
+// than a phone animates smoothly. The piece pictures are packed into one atlas, so every
+// frame draws all pieces in a single call; the frame is recorded on the UI thread, and only
+// while some piece is still moving: a landed pizza costs nothing per frame.
 
 export interface PropsDibujo {
   /** Side of the drawing's square, in logical pixels. */
   lado: number;
   /** The base picture (a bundled asset), or null. */
   base: DataSourceParam;
-  /** The piece pictures, index-aligned with `nombres`. */
+  /** The piece pictures, index-aligned with `nombres`; a constant of the caller. */
   fuentes: readonly DataSourceParam[];
   /** The picture names the pieces use, in the order of `fuentes`. */
   nombres: readonly string[];
@@ -37,58 +40,112 @@ export interface PropsDibujo {
 interface PiezaUI {
   cx: number;
   cy: number;
-  lado: number;
-  grados: number;
+  /** The atlas cell's scale that gives the piece's size. */
+  escala: number;
+  radianes: number;
   img: number;
   inicio: number;
   salida: number;
 }
 
+/** The decoded pictures: the base, and the atlas of piece pictures with one cell each. */
+interface Recursos {
+  base: SkImage | null;
+  atlas: SkImage | null;
+  /** Cell of each piece picture in the atlas; null when that picture failed to load. */
+  celdas: (SkRect | null)[];
+}
+
 /** Room around the square, so that pieces falling in from above are not clipped. */
 const MARGEN = 48;
+/** Edge of an atlas cell in pixels: a piece at its largest (1.45 × 0.13 of 340, on a 3× screen) fits. */
+const CELDA = 192;
 
 function cargarImagen(fuente: DataSourceParam): Promise<SkImage | null> {
   return loadData(fuente, (d) => Skia.Image.MakeImageFromEncoded(d)).catch(() => null);
 }
 
-/** Fits an image into a square of side `s` centred on the origin. */
-function rectCentrado(img: SkImage, s: number) {
+/** Fits an image of w × h into a square of side s centred at (cx, cy). */
+function rectCentrado(w: number, h: number, s: number, cx: number, cy: number): SkRect {
   'worklet';
-  const w = img.width();
-  const h = img.height();
   const k = Math.min(s / w, s / h);
-  return Skia.XYWHRect((-w * k) / 2, (-h * k) / 2, w * k, h * k);
+  return Skia.XYWHRect(cx - (w * k) / 2, cy - (h * k) / 2, w * k, h * k);
 }
 
-/** Draws one piece at time `t`: scaled about its centre, turned, shifted, faded. */
-function _PiezaAnimada(lienzo: SkCanvas, pintura: SkPaint, img: SkImage, p: PiezaUI, t: number) {
+/** Packs the piece pictures side by side, each fitted into its own cell. */
+function armarAtlas(imagenes: readonly (SkImage | null)[]): Pick<Recursos, 'atlas' | 'celdas'> {
+  const superficie = Skia.Surface.Make(CELDA * Math.max(1, imagenes.length), CELDA);
+  if (!superficie) return { atlas: null, celdas: imagenes.map(() => null) };
+  const lienzo = superficie.getCanvas();
+  const pintura = Skia.Paint();
+  pintura.setAntiAlias(true);
+  const celdas = imagenes.map((img, i) => {
+    if (!img) return null;
+    const w = img.width();
+    const h = img.height();
+    // One pixel of room on each side keeps neighbours from bleeding in when scaled.
+    lienzo.drawImageRect(img, Skia.XYWHRect(0, 0, w, h), rectCentrado(w, h, CELDA - 2, i * CELDA + CELDA / 2, CELDA / 2), pintura);
+    return Skia.XYWHRect(i * CELDA, 0, CELDA, CELDA);
+  });
+  superficie.flush();
+  return { atlas: superficie.makeImageSnapshot(), celdas };
+}
+
+// Decoded once per run of the app: opening the drawing again starts at once.
+const cache = new Map<DataSourceParam, Promise<SkImage | null>>();
+let atlasHecho: { fuentes: readonly DataSourceParam[]; valor: Promise<Pick<Recursos, 'atlas' | 'celdas'>> } | null = null;
+const listos = new Map<string, Recursos>();
+
+function imagenDe(fuente: DataSourceParam): Promise<SkImage | null> {
+  let p = cache.get(fuente);
+  if (!p) {
+    p = cargarImagen(fuente);
+    cache.set(fuente, p);
+  }
+  return p;
+}
+
+function cargarRecursos(base: DataSourceParam, fuentes: readonly DataSourceParam[]): Promise<Recursos> {
+  if (atlasHecho?.fuentes !== fuentes) {
+    atlasHecho = { fuentes, valor: Promise.all(fuentes.map(imagenDe)).then(armarAtlas) };
+  }
+  return Promise.all([imagenDe(base), atlasHecho.valor]).then(([b, a]) => ({ base: b, ...a }));
+}
+
+/**
+ * One piece at time `t`, as the atlas draws it: scaled and turned about its centre, then
+ * shifted, and faded through its colour. Null while it is invisible.
+ */
+function _PiezaAnimada(p: PiezaUI, t: number): { destino: SkRSXform; color: SkColor } | null {
   'worklet';
-  const saliendo = p.salida >= 0;
-  const a = aspecto(valorEn(t, p.inicio, p.salida), saliendo);
-  if (a.opacidad <= 0.001) return;
-  pintura.setAlphaf(a.opacidad);
-  lienzo.save();
-  lienzo.translate(p.cx, p.cy + a.dy);
-  lienzo.rotate(p.grados, 0, 0);
-  lienzo.scale(a.escala, a.escala);
-  lienzo.drawImageRect(img, Skia.XYWHRect(0, 0, img.width(), img.height()), rectCentrado(img, p.lado), pintura);
-  lienzo.restore();
+  const a = aspecto(valorEn(t, p.inicio, p.salida), p.salida >= 0);
+  if (a.opacidad <= 0.001) return null;
+  return {
+    destino: Skia.RSXformFromRadians(p.escala * a.escala, p.radianes, p.cx, p.cy + a.dy, CELDA / 2, CELDA / 2),
+    color: Float32Array.of(1, 1, 1, a.opacidad),
+  };
+}
+
+function claveRecursos(base: DataSourceParam, fuentes: readonly DataSourceParam[]): string {
+  return String(base) + '|' + fuentes.length;
 }
 
 export default function DibujoPizza({ lado, base, fuentes, nombres, piezas }: PropsDibujo) {
-  const [imagenes, setImagenes] = useState<{ base: SkImage | null; piezas: (SkImage | null)[] } | null>(null);
+  const clave = claveRecursos(base, fuentes);
+  const [recursos, setRecursos] = useState<Recursos | null>(() => listos.get(clave) ?? null);
   useEffect(() => {
     let vivo = true;
-    void Promise.all([cargarImagen(base), Promise.all(fuentes.map(cargarImagen))]).then(([b, ps]) => {
-      if (vivo) setImagenes({ base: b, piezas: ps });
+    void cargarRecursos(base, fuentes).then((r) => {
+      listos.set(clave, r);
+      if (vivo) setRecursos(r);
     });
     return () => {
       vivo = false;
     };
-  }, [base, fuentes]);
+  }, [base, fuentes, clave]);
 
   // The drawing's clock: milliseconds since its first frame. `ahora` only moves while some
-  // piece is moving (until `fin`), so the picture is recorded again only then.
+  // piece is moving (until `fin`), so the frame is recorded again only then.
   const reloj = useSharedValue(0);
   const ahora = useSharedValue(0);
   const fin = useSharedValue(0);
@@ -100,9 +157,11 @@ export default function DibujoPizza({ lado, base, fuentes, nombres, piezas }: Pr
     if (t <= fin.get() + 34) ahora.set(t);
   });
 
-  // When each piece started and left, by serial, on the drawing's clock.
+  // When each piece started and left, by serial, on the drawing's clock. Pieces start
+  // their wait only once the pictures are there, so none lands unseen.
   const tiempos = useRef(new Map<number, { inicio: number; salida: number }>());
   useEffect(() => {
+    if (!recursos) return;
     const t = reloj.get();
     const vistos = new Map<number, { inicio: number; salida: number }>();
     let ultimo = 0;
@@ -114,12 +173,12 @@ export default function DibujoPizza({ lado, base, fuentes, nombres, piezas }: Pr
       vistos.set(p.serial, tiempo);
       ultimo = Math.max(ultimo, tiempo.salida >= 0 ? tiempo.salida + SALIDA_ANIM_MS : tiempo.inicio + ENTRADA_MS);
       const img = nombres.indexOf(p.foto);
-      if (img < 0) continue;
+      if (img < 0 || !recursos.celdas[img]) continue;
       ui.push({
         cx: (p.pos.x + 0.5) * lado + MARGEN,
         cy: (p.pos.y + 0.5) * lado + MARGEN,
-        lado: p.tamano * lado,
-        grados: (p.angulo * 180) / Math.PI,
+        escala: (p.tamano * lado) / CELDA,
+        radianes: p.angulo,
         img,
         inicio: tiempo.inicio,
         salida: tiempo.salida,
@@ -128,9 +187,8 @@ export default function DibujoPizza({ lado, base, fuentes, nombres, piezas }: Pr
     tiempos.current = vistos;
     fin.set(ultimo);
     datos.set(ui);
-  }, [piezas, lado, nombres, reloj, fin, datos]);
+  }, [recursos, piezas, lado, nombres, reloj, fin, datos]);
 
-  const imgs = imagenes;
   const cuadro = lado + 2 * MARGEN;
   const dibujo = useDerivedValue(() => {
     const t = ahora.get();
@@ -139,18 +197,25 @@ export default function DibujoPizza({ lado, base, fuentes, nombres, piezas }: Pr
       (lienzo) => {
         const pintura = Skia.Paint();
         pintura.setAntiAlias(true);
-        if (imgs?.base) {
-          const b = imgs.base;
-          lienzo.save();
-          lienzo.translate(MARGEN + lado / 2, MARGEN + lado / 2);
-          lienzo.drawImageRect(b, Skia.XYWHRect(0, 0, b.width(), b.height()), rectCentrado(b, lado), pintura);
-          lienzo.restore();
+        const b = recursos?.base;
+        if (b) {
+          const centro = MARGEN + lado / 2;
+          lienzo.drawImageRect(b, Skia.XYWHRect(0, 0, b.width(), b.height()), rectCentrado(b.width(), b.height(), lado, centro, centro), pintura);
         }
-        if (imgs) {
+        const atlas = recursos?.atlas;
+        if (recursos && atlas) {
+          const celdas: SkRect[] = [];
+          const destinos: SkRSXform[] = [];
+          const colores: SkColor[] = [];
           for (const p of lista) {
-            const img = imgs.piezas[p.img];
-            if (img) _PiezaAnimada(lienzo, pintura, img, p, t);
+            const celda = recursos.celdas[p.img];
+            const pieza = celda ? _PiezaAnimada(p, t) : null;
+            if (!celda || !pieza) continue;
+            celdas.push(celda);
+            destinos.push(pieza.destino);
+            colores.push(pieza.color);
           }
+          if (celdas.length > 0) lienzo.drawAtlas(atlas, celdas, destinos, pintura, BlendMode.Modulate, colores);
         }
         const linea = Skia.Paint();
         linea.setAntiAlias(true);
@@ -161,17 +226,14 @@ export default function DibujoPizza({ lado, base, fuentes, nombres, piezas }: Pr
       },
       { width: cuadro, height: cuadro },
     );
-  }, [imgs, lado]);
+  }, [recursos, lado]);
 
   return (
     <View style={{ width: lado, height: lado }} pointerEvents="none">
-      <Canvas style={[estilos.lienzo, { width: cuadro, height: cuadro, left: -MARGEN, top: -MARGEN }]}>
+      {/* One plain style object: on the web the canvas's wrapper is a bare div. */}
+      <Canvas style={{ position: 'absolute', width: cuadro, height: cuadro, left: -MARGEN, top: -MARGEN }}>
         <Picture picture={dibujo} />
       </Canvas>
     </View>
   );
 }
-
-const estilos = StyleSheet.create({
-  lienzo: { position: 'absolute' },
-});

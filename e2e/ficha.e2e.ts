@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { leerCategorias, type ObjetoJson } from '../app/datos/catalogo';
+import { _armar, EstadoPizza } from '../app/pantallas/ficha/pizza';
+import { abrirApp, cerrarNavegador } from './entorno';
+
+after(cerrarNavegador);
+
+// The drawing's longest wait: the last piece starts after 1200 ms and lands 500 ms later.
+const ATERRIZAJE_MS = 1200 + 500 + 300;
+
+async function abrirMenu(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('tab', { name: 'Menú', exact: true }).click();
+  await page.getByRole('button', { name: 'Ver Hawaiana', exact: true }).waitFor({ timeout: 20_000 });
+}
+
+async function abrirFicha(page: Page, nombre: string) {
+  await page.getByRole('button', { name: 'Ver ' + nombre, exact: true }).click();
+  await page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
+}
+
+/** The drawing, once CanvasKit has loaded and its canvas is on the page. */
+async function esperarDibujo(page: Page) {
+  const dibujo = page.getByTestId('pizza-armada');
+  await dibujo.locator('canvas').waitFor({ timeout: 20_000 });
+  await dibujo.scrollIntoViewIfNeeded();
+  return dibujo;
+}
+
+test('a half-and-half pizza with an extra topping, built through the sheet, reaches the cart', async () => {
+  const app = await abrirApp();
+  const { page } = app;
+  try {
+    await abrirMenu(page);
+    await app.capturar('ficha-menu');
+    const globo = page.getByTestId('globo-carrito');
+    assert.equal(await globo.count(), 0, 'the cart starts empty');
+
+    await abrirFicha(page, 'Hawaiana');
+    await app.capturar('ficha-hawaiana');
+
+    await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
+    const dibujo = await esperarDibujo(page);
+    await page.waitForTimeout(ATERRIZAJE_MS);
+    const soloIzquierda = await dibujo.screenshot();
+
+    await page.getByRole('radio', { name: 'Otra mitad: Pepperoni' }).click();
+    await page.getByRole('button', { name: /^➕ Ingredientes extra/ }).click();
+    await page.getByRole('checkbox', { name: /^Champiñones, sin elegir/ }).click();
+    await dibujo.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(ATERRIZAJE_MS);
+    const completa = await dibujo.screenshot({ path: 'e2e/capturas/ficha-dibujo.png' });
+    assert.notDeepEqual(completa, soloIzquierda, 'the other half and the extra changed the drawing');
+
+    // The line's price: the dearer half (Hawaiana 189, Pepperoni 179) plus the extra's 25.
+    await page.getByRole('button', { name: 'Agregar · $214', exact: true }).click();
+    await page.getByText('✓ ½ Hawaiana + ½ Pepperoni (Champiñones) agregado', { exact: true }).waitFor();
+    await globo.getByText('1', { exact: true }).waitFor();
+    await app.capturar('ficha-agregada');
+  } finally {
+    await app.cerrar();
+  }
+});
+
+/** Six toppings that each ask for more than the 30 pieces a half can hold. */
+function mitadLlena(nombres: string[]) {
+  return nombres.map((n) => ({ n, c: 70, u: 'pza' }));
+}
+
+test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×', async () => {
+  const app = await abrirApp({ lentitudCpu: 4 });
+  const { page } = app;
+  try {
+    // The same store, with two pizzas loaded to the drawing's caps.
+    let visto: ObjetoJson | null = null;
+    await page.route('**/rest/v1/rpc/web_menu', async (ruta) => {
+      const respuesta = await ruta.fetch();
+      const menu = (await respuesta.json()) as { categorias: { productos: { id: string; armado: unknown }[] }[] };
+      for (const c of menu.categorias) {
+        for (const p of c.productos) {
+          if (p.id === '1') p.armado = mitadLlena(['pepperoni', 'jamón', 'piña', 'cebolla', 'jalapeño', 'aceituna']);
+          if (p.id === '2') p.armado = mitadLlena(['chorizo', 'champiñón', 'tocino', 'pimiento', 'pepperoni', 'jamón']);
+        }
+      }
+      visto = menu as unknown as ObjetoJson;
+      await ruta.fulfill({ response: respuesta, json: menu });
+    });
+    await page.reload();
+    await abrirMenu(page);
+    await abrirFicha(page, 'Hawaiana');
+
+    // Build it once, so that CanvasKit and the pictures are loaded before the measure.
+    await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
+    await esperarDibujo(page);
+    await page.getByRole('radio', { name: 'Otra mitad: Pepperoni' }).click();
+    await page.getByRole('button', { name: /^➕ Ingredientes extra/ }).click();
+    const EXTRAS = ['Pepperoni extra', 'Cebolla morada', 'Pimientos'];
+    for (const extra of EXTRAS) {
+      await page.getByRole('checkbox', { name: new RegExp('^' + extra + ', sin elegir') }).click();
+    }
+    await page.waitForTimeout(ATERRIZAJE_MS);
+
+    // Whole and back: the drawing starts anew and every layer drops in at once.
+    await page.getByRole('radio', { name: 'Entera' }).click();
+    // Written as text: the test runner's compiler would wrap a named function in a helper
+    // that the page does not have.
+    await page.evaluate(`(() => {
+      window.__cuadros = [];
+      window.__midiendo = true;
+      const paso = (t) => {
+        window.__cuadros.push(t);
+        if (window.__midiendo) requestAnimationFrame(paso);
+      };
+      requestAnimationFrame(paso);
+    })()`);
+    await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
+    const dibujo = await esperarDibujo(page);
+    await page.waitForTimeout(ATERRIZAJE_MS);
+    const cuadros = await page.evaluate(() => {
+      const w = window as unknown as { __cuadros: number[]; __midiendo: boolean };
+      w.__midiendo = false;
+      return w.__cuadros;
+    });
+    await dibujo.screenshot({ path: 'e2e/capturas/ficha-dibujo-lleno.png' });
+
+    // The pieces that dropped in, by the drawing's own rules over the same menu.
+    assert.ok(visto, 'the app loaded the menu');
+    const { productos } = leerCategorias(visto);
+    const [izq, der] = [productos.get('1')!, productos.get('2')!];
+    const opciones = EXTRAS.map((n) => izq.grupos[0].opciones.find((o) => o.nombre === n)!);
+    const piezas = _armar(new EstadoPizza(), izq, der, opciones).length;
+
+    const tiempos = cuadros.slice(1).map((t, i) => t - cuadros[i]);
+    assert.ok(tiempos.length > 10, 'frames were drawn during the drop-in');
+    const parte = (limite: number) => ((100 * tiempos.filter((d) => d > limite).length) / tiempos.length).toFixed(1) + ' %';
+    const peor = Math.max(...tiempos);
+    const mediana = [...tiempos].sort((a, b) => a - b)[Math.floor(tiempos.length / 2)];
+    console.log(
+      `crowded drop-in (${piezas} pieces), CPU 4× slower: ${tiempos.length} frames in ` +
+        `${(cuadros[cuadros.length - 1] - cuadros[0]).toFixed(0)} ms; over 16.7 ms: ${parte(16.7)}; ` +
+        `over 25 ms (a missed refresh): ${parte(25)}; longest ${peor.toFixed(1)} ms; median ${mediana.toFixed(1)} ms`,
+    );
+  } finally {
+    await app.cerrar();
+  }
+});
