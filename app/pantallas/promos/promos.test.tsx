@@ -176,6 +176,7 @@ describe('the list', () => {
     await act(async () => {
       await screen.getByTestId('lista-promos').props.refreshControl.props.onRefresh();
     });
+    jest.useFakeTimers();
     expect(tarjetaDe('Fiesta Brasca')).toBeOnTheScreen();
   });
 });
