@@ -60,8 +60,11 @@ function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
       toValue: 0,
       duration: DESVANECER_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      if (!finished || !estado.current.mostrada) return;
+    }).start();
+    // The end is timed here rather than by the animation's own callback, which a native
+    // animation may deliver late or not at all: the layer must go whatever the frames do.
+    temporizador.current = setTimeout(() => {
+      if (!estado.current.mostrada) return;
       completarIntro();
       try {
         player.pause();
@@ -69,7 +72,7 @@ function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
         // A player that failed to prepare may refuse to pause; it is released next anyway.
       }
       alTerminar();
-    });
+    }, DESVANECER_MS);
   });
 
   useEffect(() => {
