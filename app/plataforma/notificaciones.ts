@@ -1,0 +1,61 @@
+import type * as ModuloNotificaciones from 'expo-notifications';
+
+import type { DatosNotificacion, Notificacion, Notificaciones } from './tiposNotificaciones';
+
+export type { DatosNotificacion, Notificacion, Notificaciones } from './tiposNotificaciones';
+
+// expo-notifications over the native FCM token. Firebase itself is configured when the app is
+// built (google-services.json made from the same push options), so starting the service here
+// means deciding how a notification that arrives in front is shown: the app shows its own
+// notice for it (the main screen's "Ver" notice), so the system adds it to the list only.
+// The module is loaded on first use: where it cannot run (Expo Go, tests) the push start
+// fails and is logged instead of the whole app failing at import.
+
+type Notification = ModuloNotificaciones.Notification;
+
+const modulo = () => import('expo-notifications');
+
+function contenido(n: Notification): Notificacion {
+  const c = n.request.content;
+  return { titulo: c.title ?? '', cuerpo: c.body ?? '', datos: datosDe(n) };
+}
+
+function datosDe(n: Notification): DatosNotificacion {
+  const d = n.request.content.data;
+  return d && typeof d === 'object' ? d : {};
+}
+
+export const notificacionesDelTelefono = {
+  iniciar: async () => {
+    (await modulo()).setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+  },
+  pedirPermiso: async () => {
+    await (await modulo()).requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+  },
+  token: async () => {
+    const t = await (await modulo()).getDevicePushTokenAsync();
+    return typeof t.data === 'string' && t.data ? t.data : null;
+  },
+  alCambiarToken: async (fn) => {
+    (await modulo()).addPushTokenListener((t) => {
+      if (typeof t.data === 'string' && t.data) fn(t.data);
+    });
+  },
+  alLlegar: async (fn) => {
+    (await modulo()).addNotificationReceivedListener((n) => fn(contenido(n)));
+  },
+  alTocar: async (fn) => {
+    (await modulo()).addNotificationResponseReceivedListener((r) => fn(datosDe(r.notification)));
+  },
+  notificacionInicial: async () => {
+    const r = await (await modulo()).getLastNotificationResponseAsync();
+    return r ? datosDe(r.notification) : null;
+  },
+} satisfies Notificaciones;
