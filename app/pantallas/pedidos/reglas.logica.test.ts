@@ -88,7 +88,7 @@ describe('putting a past order back into the cart', () => {
     return t;
   };
 
-  test.each<[string, ObjetoJson[], Record<string, number>, number, number]>([
+  test.each<[string, unknown[], Record<string, number>, number, number]>([
     ['one available line and one gone product', [{ producto_id: '2', cantidad: 2 }, { producto_id: '7' }], { '2': 2 }, 1, 1],
     ['an unknown product and an option the product lacks', [{ producto_id: '99' }, { producto_id: '2', opciones: ['o1'] }], {}, 0, 2],
     ['a required group left empty is skipped, with its option it is added', [{ producto_id: '41' }, { producto_id: '41', opciones: ['coca'] }], { '41#coca': 1 }, 1, 1],
@@ -99,14 +99,14 @@ describe('putting a past order back into the cart', () => {
     ['entries that are not objects', ['2', null], {}, 0, 2],
   ])('%s', (_caso, lineas, carrito, agregados, omitidos) => {
     const t = conCatalogo();
-    expect(agregarAlCarrito(t, { para_reordenar: lineas })).toEqual({ agregados, omitidos });
+    expect(agregarAlCarrito(t, { para_reordenar: lineas } as ObjetoJson)).toEqual({ agregados, omitidos });
     expect(Object.fromEntries(t.carrito)).toEqual(carrito);
   });
 
   test('twice adds the quantities again onto the same lines, after what the cart already held', () => {
     const t = conCatalogo();
     t.carrito.set('41#coca', 1);
-    const pedido = { para_reordenar: [{ producto_id: '2', cantidad: 2 }, { producto_id: '41', opciones: ['coca'] }] };
+    const pedido: ObjetoJson = { para_reordenar: [{ producto_id: '2', cantidad: 2 }, { producto_id: '41', opciones: ['coca'] }] };
     agregarAlCarrito(t, pedido);
     agregarAlCarrito(t, pedido);
     expect([...t.carrito]).toEqual([

@@ -1,13 +1,94 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { FONDO, PRIMARIO } from '../../estilo';
+import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
+import { imagen } from '../../imagenes';
+import { useModelo } from '../../usarModelo';
+import { usePantalla } from '../pantalla';
+import { _conPedido, _encabezado, _pista, _sinPedido, cicloLatido } from './partes';
+import { pedidoEnCurso } from './pedidoEnCurso';
 
 export { pedidoEnCurso } from './pedidoEnCurso';
 
-// The order tracker tab. Waiting for its own work: the main screen already mounts it by this name.
-export function PantallaTracker(_props: {
+// The order tracker tab: the order under way, step by step, redrawn whenever the account
+// model's order list changes (the main screen's refreshes and push notifications).
+
+const FONDO_TRACKER = imagen('assets/img/fondo_tracker.jpg');
+
+interface Props {
   /** Shows the menu tab. */
   irAlMenu: () => void;
   /** Shows the orders tab. */
   verPedidos: () => void;
-}) {
-  return <View style={{ flex: 1 }} />;
 }
+
+export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
+  const cuenta = useModelo(cuentaGlobal);
+  const tienda = useModelo(tiendaGlobal);
+  const pantalla = usePantalla();
+  const [refrescando, fijarRefrescando] = useState(false);
+
+  // The heartbeat: made by the first piece that pulses, running until the tab goes.
+  const latido = useRef<Animated.Value | null>(null);
+  const ciclo = useRef<Animated.CompositeAnimation | null>(null);
+  const [_latido] = useState(() => () => (latido.current ??= new Animated.Value(0)));
+  useEffect(() => {
+    if (latido.current && !ciclo.current) {
+      ciclo.current = cicloLatido(latido.current, Platform.OS !== 'web');
+      ciclo.current.start();
+    }
+  });
+  useEffect(
+    () => () => {
+      ciclo.current?.stop();
+    },
+    [],
+  );
+
+  const refrescar = async () => {
+    fijarRefrescando(true);
+    await cuenta.cargarPedidos();
+    if (pantalla.mostrada) fijarRefrescando(false);
+  };
+
+  const pedido = pedidoEnCurso(cuenta.pedidos);
+
+  return (
+    <View style={estilos.pagina}>
+      {FONDO_TRACKER ? (
+        <Image source={FONDO_TRACKER} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="top" />
+      ) : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+          <LinearGradient id="velo-tracker" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={FONDO} stopOpacity={0.55} />
+            <Stop offset="0.45" stopColor={FONDO} stopOpacity={0.82} />
+            <Stop offset="1" stopColor={FONDO} stopOpacity={0.96} />
+          </LinearGradient>
+        <Rect x={0} y={0} width="100%" height="100%" fill="url(#velo-tracker)" />
+      </Svg>
+      </View>
+      <ScrollView
+        style={estilos.pagina}
+        contentContainerStyle={estilos.contenido}
+        refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
+      >
+        <_encabezado />
+        {pedido ? (
+          <_conPedido pedido={pedido} productos={tienda.productos.values()} latido={_latido} verPedidos={verPedidos} />
+        ) : (
+          <_sinPedido irAlMenu={irAlMenu} verPedidos={verPedidos} />
+        )}
+        <_pista />
+      </ScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  contenido: { padding: 16, gap: 16, paddingBottom: 32 },
+});
