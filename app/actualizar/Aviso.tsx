@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { BORDE, ERROR, PRIMARIO, SECUNDARIO, SUPERFICIE, TENUE } from '../estilo';
+import { imagen } from '../imagenes';
+import type { Instalador } from '../plataforma/tiposInstalador';
+import { Texto } from '../texto';
+import { descargarEInstalar, mensajeDeFallo } from './descarga';
+import type { Version } from './version';
+
+const LOGO = imagen('assets/img/logo.png');
+
+interface PropsAviso {
+  /** The version on offer. */
+  v: Version;
+  /** The installed build is below the minimum: no way to put it off. */
+  forzado: boolean;
+  /** Closes the dialog. */
+  cerrar: () => void;
+  /** Where the package is written and who installs it. */
+  instalador: Instalador;
+  /** Opens an address in the external browser. */
+  abrirNavegador: (url: string) => void;
+}
+
+/** The update dialog: what is new, the download with its progress, the hand-over to Android. */
+export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsAviso) {
+  const [descargando, fijarDescargando] = useState(false);
+  const [abierto, fijarAbierto] = useState(false);
+  const [avance, fijarAvance] = useState<number | null>(0);
+  const [error, fijarError] = useState<string | null>(null);
+  // A download goes on after the dialog is closed; it only stops drawing then.
+  const mostrado = useRef(true);
+  useEffect(() => {
+    mostrado.current = true;
+    return () => {
+      mostrado.current = false;
+    };
+  }, []);
+
+  const _actualizar = async () => {
+    fijarDescargando(true);
+    fijarAvance(0);
+    fijarError(null);
+    try {
+      await descargarEInstalar(v, instalador, (a) => {
+        if (mostrado.current) fijarAvance(a);
+      });
+      if (mostrado.current) fijarAbierto(true);
+    } catch (e) {
+      if (mostrado.current) fijarError(mensajeDeFallo(e));
+    }
+    if (mostrado.current) fijarDescargando(false);
+  };
+
+  const navegador = () => abrirNavegador(v.instalador);
+
+  return (
+    <View style={estilos.capa}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, estilos.velo]}
+        accessibilityLabel={forzado ? 'Actualización necesaria' : 'Cerrar'}
+        disabled={forzado}
+        onPress={cerrar}
+      />
+      <View style={estilos.dialogo} accessibilityViewIsModal>
+        {LOGO ? <Image source={LOGO} style={estilos.logo} accessibilityLabel="Brasca Pizza" /> : null}
+        <Texto style={estilos.titulo} accessibilityRole="header">
+          {forzado ? 'Actualiza Brasca Pizza' : 'Hay una versión nueva'}
+        </Texto>
+        <Texto style={estilos.cuerpo}>
+          {forzado
+            ? 'Para seguir usando la app necesitas la versión ' + v.nombre + '.'
+            : 'La versión ' + v.nombre + ' ya está lista.'}
+        </Texto>
+        {v.notas !== '' ? (
+          <>
+            <Texto style={estilos.novedades}>Novedades</Texto>
+            <Texto style={estilos.notas}>{v.notas}</Texto>
+          </>
+        ) : null}
+        {descargando ? (
+          <>
+            <Barra avance={avance} />
+            <Texto style={estilos.pequeno}>
+              {avance === null ? 'Descargando…' : 'Descargando… ' + Math.round(avance * 100) + ' %'}
+            </Texto>
+          </>
+        ) : null}
+        {abierto ? (
+          <Texto style={estilos.pequeno}>
+            Si Android lo pide, permite «instalar apps de Brasca Pizza» y toca «Actualizar». No pierdes nada.
+          </Texto>
+        ) : null}
+        {error !== null ? (
+          <>
+            <Texto style={estilos.error}>{error}</Texto>
+            <Pressable accessibilityRole="button" accessibilityLabel="Descargar desde el navegador" onPress={navegador}>
+              <Texto style={estilos.enlace}>Descargar desde el navegador</Texto>
+            </Pressable>
+          </>
+        ) : null}
+        <View style={estilos.acciones}>
+          {error !== null ? <BotonTexto etiqueta="Bajar con el navegador" accion={navegador} /> : null}
+          {!forzado ? <BotonTexto etiqueta="Más tarde" accion={descargando ? null : cerrar} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={abierto ? 'Instalar otra vez' : 'Actualizar'}
+            accessibilityState={{ disabled: descargando }}
+            disabled={descargando}
+            onPress={() => void _actualizar()}
+            style={[estilos.principal, { backgroundColor: descargando ? BORDE : PRIMARIO }]}
+          >
+            <Ionicons name="cloud-download-outline" size={18} color="#FFFFFF" />
+            <Texto style={estilos.principalTexto}>{abierto ? 'Instalar otra vez' : 'Actualizar'}</Texto>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BotonTexto({ etiqueta, accion }: { etiqueta: string; accion: (() => void) | null }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ disabled: !accion }}
+      disabled={!accion}
+      onPress={accion ?? undefined}
+      style={estilos.boton}
+    >
+      <Texto style={[estilos.botonTexto, !accion && estilos.apagado]}>{etiqueta}</Texto>
+    </Pressable>
+  );
+}
+
+/** The progress bar; a sweeping block while the size is unknown. */
+function Barra({ avance }: { avance: number | null }) {
+  const [vaiven] = useState(() => new Animated.Value(0));
+  const indeterminada = avance === null;
+  useEffect(() => {
+    if (!indeterminada) return;
+    const lazo = Animated.loop(
+      Animated.timing(vaiven, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+    );
+    lazo.start();
+    return () => lazo.stop();
+  }, [indeterminada, vaiven]);
+  return (
+    <View
+      style={estilos.pista}
+      accessibilityRole="progressbar"
+      accessibilityValue={indeterminada ? undefined : { min: 0, max: 100, now: Math.round(avance * 100) }}
+    >
+      {indeterminada ? (
+        <Animated.View
+          style={[
+            estilos.bloque,
+            { width: '35%', left: vaiven.interpolate({ inputRange: [0, 1], outputRange: ['-35%', '100%'] }) },
+          ]}
+        />
+      ) : (
+        <View style={[estilos.bloque, { width: `${Math.min(100, Math.max(0, avance * 100))}%` }]} />
+      )}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  capa: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  velo: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  dialogo: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: SUPERFICIE,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: BORDE,
+    padding: 20,
+    gap: 8,
+  },
+  logo: { width: 54, height: 54, alignSelf: 'center' },
+  titulo: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  cuerpo: { fontSize: 14 },
+  novedades: { fontSize: 14, fontWeight: '700', marginTop: 4 },
+  notas: { fontSize: 13, color: TENUE },
+  pista: { height: 6, borderRadius: 3, backgroundColor: BORDE, overflow: 'hidden', marginTop: 6 },
+  bloque: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 3, backgroundColor: PRIMARIO },
+  pequeno: { fontSize: 12, color: TENUE },
+  error: { fontSize: 13, color: ERROR },
+  enlace: { fontSize: 13, color: SECUNDARIO, fontWeight: '600', paddingVertical: 4 },
+  acciones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 10 },
+  boton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
+  botonTexto: { color: PRIMARIO, fontWeight: '600' },
+  apagado: { color: TENUE, opacity: 0.6 },
+  principal: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  principalTexto: { color: '#FFFFFF', fontWeight: '700' },
+});
