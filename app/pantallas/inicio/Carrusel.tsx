@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -131,9 +131,8 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
           control.medir(a);
           setAncho(a);
         }}
-        {...control.gesto.panHandlers}
       >
-        <View style={estilos.interior}>
+        <View style={estilos.interior} {...control.gesto.panHandlers}>
           <Animated.View style={[estilos.tira, { width: ancho * n, transform: [{ translateX: control.posicion }] }]}>
             {direcciones.map((d, i) => (
               <Pagina key={i} direccion={d} ancho={ancho} />
@@ -178,7 +177,13 @@ function Pagina({ direccion, ancho }: { direccion: string; ancho: number }) {
 
 function Indicador({ actual }: { actual: boolean }) {
   const [valor] = useState(() => new Animated.Value(actual ? 1 : 0));
+  const montado = useRef(false);
   useEffect(() => {
+    // A new indicator starts where it belongs; only a change of page animates.
+    if (!montado.current) {
+      montado.current = true;
+      return;
+    }
     const a = Animated.timing(valor, { toValue: actual ? 1 : 0, duration: INDICADOR_MS, useNativeDriver: false });
     a.start();
     return () => a.stop();
