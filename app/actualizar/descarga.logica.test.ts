@@ -1,0 +1,141 @@
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { servidorGuionado, type ServidorGuionado } from '../cuenta/servidorDePrueba';
+import type { Instalador } from '../plataforma/tiposInstalador';
+import { abrir } from '../../tienda-local/clienteDePrueba';
+import { instalador as apkLocal } from '../../tienda-local/sitio';
+import { descargarEInstalar, ErrorDescarga, mensajeDeFallo, rutaDelPaquete } from './descarga';
+import type { Version } from './version';
+
+/** Writes into a temporary folder of this machine; the opener reports what the test says. */
+function instaladorEnDisco(fallo: string | null = null) {
+  const carpeta = mkdtempSync(join(tmpdir(), 'brasca-'));
+  const abiertos: string[] = [];
+  const instalador: Instalador = {
+    carpetaTemporal: () => carpeta,
+    crear: (ruta) => {
+      const fd = openSync(ruta, 'w');
+      return { escribir: (t) => void writeSync(fd, t), cerrar: () => closeSync(fd) };
+    },
+    abrir: async (ruta) => {
+      abiertos.push(ruta);
+      return fallo;
+    },
+  };
+  return { instalador, carpeta, abiertos, borrar: () => rmSync(carpeta, { recursive: true, force: true }) };
+}
+
+const version = (instalador: string, extra: Partial<Version> = {}): Version => ({
+  codigo: 7,
+  minimo: 0,
+  nombre: '1.6.0',
+  notas: '',
+  instalador,
+  sha256: null,
+  ...extra,
+});
+
+let disco: ReturnType<typeof instaladorEnDisco>;
+let s: ServidorGuionado | null = null;
+afterEach(async () => {
+  disco?.borrar();
+  await s?.cerrar();
+  s = null;
+});
+
+test('downloads the local store package with its announced length and checksum then opens it', async () => {
+  const t = await abrir();
+  try {
+    disco = instaladorEnDisco();
+    const apk = apkLocal(1);
+    const ruta = rutaDelPaquete(disco.instalador, 7);
+    expect(ruta).toBe(disco.carpeta + '/brasca-pizza-7.apk');
+    const avances: (number | null)[] = [];
+    await descargarEInstalar(
+      version(`${t.url}/app/descargas/${apk.nombre}`, { sha256: apk.sha256 }),
+      disco.instalador,
+      (a) => avances.push(a),
+    );
+    expect(readFileSync(ruta).equals(apk.bytes)).toBe(true);
+    expect(disco.abiertos).toEqual([ruta]);
+    expect(avances.length).toBeGreaterThan(0);
+    expect(avances.every((a, i) => a !== null && a > 0 && (i === 0 || a >= avances[i - 1]!))).toBe(true);
+    expect(avances[avances.length - 1]).toBe(1);
+  } finally {
+    await t.cerrar();
+  }
+});
+
+test('a server that sends no length: progress unknown, no completeness check', async () => {
+  s = await servidorGuionado({ '/b.apk': { texto: 'paquete' } });
+  disco = instaladorEnDisco();
+  const avances: (number | null)[] = [];
+  await descargarEInstalar(version(s.url + '/b.apk'), disco.instalador, (a) => avances.push(a));
+  expect(avances.length).toBeGreaterThan(0);
+  expect(avances.every((a) => a === null)).toBe(true);
+  expect(readFileSync(disco.abiertos[0], 'utf8')).toBe('paquete');
+});
+
+test.each<[string, () => Promise<Version>, string | null, string]>([
+  [
+    'a 404',
+    async () => {
+      s = await servidorGuionado({});
+      return version(s.url + '/no.apk');
+    },
+    null,
+    'Exception: El servidor respondió 404',
+  ],
+  [
+    'a package other than the published one',
+    async () => {
+      s = await servidorGuionado({ '/b.apk': { texto: 'otro paquete' } });
+      return version(s.url + '/b.apk', { sha256: '0'.repeat(64) });
+    },
+    null,
+    'Exception: La descarga no coincide con la publicada',
+  ],
+  [
+    'an opener that refuses',
+    async () => {
+      s = await servidorGuionado({ '/b.apk': { texto: 'paquete' } });
+      return version(s.url + '/b.apk');
+    },
+    'No Activity found to handle Intent',
+    'Exception: No Activity found to handle Intent',
+  ],
+])('%s fails with its reason and opens nothing', async (_caso, preparar, fallo, texto) => {
+  disco = instaladorEnDisco(fallo);
+  const v = await preparar();
+  const error = await descargarEInstalar(v, disco.instalador, () => {}).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ErrorDescarga);
+  expect(String(error)).toBe(texto);
+  expect(disco.abiertos).toHaveLength(fallo === null ? 0 : 1);
+});
+
+test('fewer bytes than announced fail as incomplete', async () => {
+  disco = instaladorEnDisco();
+  const original = global.fetch;
+  global.fetch = async () => new Response('corto', { status: 200, headers: { 'content-length': '5000' } });
+  try {
+    const error = await descargarEInstalar(version('https://brasca.mx/b.apk'), disco.instalador, () => {}).catch((e) => e);
+    expect(String(error)).toBe('Exception: La descarga quedó incompleta');
+    expect(disco.abiertos).toEqual([]);
+  } finally {
+    global.fetch = original;
+  }
+});
+
+test('the customer message carries the detail; other failures keep their own text', async () => {
+  expect(mensajeDeFallo(new ErrorDescarga('El servidor respondió 404'))).toBe(
+    'No se pudo descargar o abrir el instalador. Revisa tu internet o descárgala desde el navegador.\n(Detalle: Exception: El servidor respondió 404)',
+  );
+  disco = instaladorEnDisco();
+  const error = await descargarEInstalar(version('http://127.0.0.1:1/b.apk'), disco.instalador, () => {}).catch((e) => e);
+  expect(mensajeDeFallo(error)).toMatch(/\(Detalle: TypeError: fetch failed\)$/);
+});
