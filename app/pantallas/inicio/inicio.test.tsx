@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Capas, cerrarTodas } from '../../capas';
@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
-const ancho = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never)?.width;
+const ancho = (el: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(el.props.style)?.width;
 
 describe('loading', () => {
   test('an empty catalog is the loading view; with an error, its retry reloads the menu', async () => {
