@@ -60,6 +60,7 @@ export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsA
     <View style={estilos.capa}>
       <Pressable
         style={[StyleSheet.absoluteFill, estilos.velo]}
+        accessibilityRole="button"
         accessibilityLabel={forzado ? 'Actualización necesaria' : 'Cerrar'}
         disabled={forzado}
         onPress={cerrar}
@@ -151,6 +152,8 @@ function Barra({ avance }: { avance: number | null }) {
   return (
     <View
       style={estilos.pista}
+      accessible
+      accessibilityLabel="Descarga"
       accessibilityRole="progressbar"
       accessibilityValue={indeterminada ? undefined : { min: 0, max: 100, now: Math.round(avance * 100) }}
     >

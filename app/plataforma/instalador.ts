@@ -1,4 +1,5 @@
 import { File, FileMode, Paths } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
 
 import type { ArchivoEnEscritura, Instalador } from './tiposInstalador';
 
@@ -33,8 +34,6 @@ export const instaladorDelTelefono = {
   },
   abrir: async (ruta: string) => {
     try {
-      // Loaded when first needed, like the location settings, so screen tests never touch it.
-      const IntentLauncher = await import('expo-intent-launcher');
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: archivoEn(ruta).contentUri,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
