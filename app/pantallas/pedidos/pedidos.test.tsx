@@ -3,14 +3,12 @@ import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Capas, cerrarTodas } from '../../capas';
-import { ajustes } from '../../config';
-import { type ServidorGuionado, servidorGuionado } from '../../cuenta/servidorDePrueba';
 import { grupo, menu, opcion, producto } from '../../datos/__pruebas__/menus';
 import type { ObjetoJson } from '../../datos/catalogo';
 import { HostAvisos, quitarAviso } from '../../estilo';
 import { cuenta, tienda } from '../../globales';
-import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { usarRedReal } from '../__pruebas__/red';
+import { abrirEscena, type EscenaPedidos, hasta, unaVuelta } from './__pruebas__/escena';
 import { PantallaPedidos } from './index';
 
 // The product sheet (with its drawing) and the payment page are not under test here.
@@ -30,58 +28,20 @@ const MENU = menu({
   Bebidas: [producto('41', 'Refresco', 35, { grupos: [{ ...grupo('sabor', [opcion('coca', 'Coca-Cola')]), min: 1 }] })],
 });
 
-let servidor: ServidorGuionado;
-let pedidosDelServidor: ObjetoJson[] = [];
-let abrirFuera: jest.SpyInstance;
-let abrirEnApp: jest.SpyInstance;
-
+let escena: EscenaPedidos;
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  abrirFuera = jest.spyOn(enlacesDelTelefono, 'abrirFuera').mockResolvedValue();
-  abrirEnApp = jest.spyOn(enlacesDelTelefono, 'abrirEnApp').mockResolvedValue();
-  pedidosDelServidor = [];
-  servidor = await servidorGuionado({
-    web_menu: { json: MENU },
-    web_promociones: { json: [] },
-    app_mis_pedidos: () => ({ json: pedidosDelServidor }),
-    app_mi_cuenta: { json: { nombre: 'Ana', telefono: '5512345678', pedidos: [] } },
-  });
-  Object.assign(ajustes, {
-    urlBackend: servidor.url,
-    claveBackend: 'sb_publishable_prueba',
-    urlWhatsapp: 'https://wa.me/',
-    numeroWhatsapp: '5215550001111',
-  });
-  await act(async () => {
-    await tienda.iniciar();
-    tienda.carrito = new Map();
-    tienda.cambio();
-  });
-  Object.assign(cuenta, { sesion: null, registro: null, pedidos: null, ordenes: ['u-1'] });
+  escena = await abrirEscena(MENU);
 });
-
 afterEach(async () => {
   act(() => cerrarTodas());
   act(() => quitarAviso());
-  jest.useRealTimers();
-  abrirFuera.mockRestore();
-  abrirEnApp.mockRestore();
-  await servidor.cerrar();
+  await escena.cerrar();
 });
-
-async function hasta(listo: () => boolean) {
-  for (let i = 0; i < 400 && !listo(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!listo()) throw new Error('condition not reached');
-}
 
 /** The texts matching `patron`, in the order the tab draws them. */
 const enOrden = (patron: RegExp) => screen.getAllByText(patron).map((t) => String(t.props.children));
 
-const llamadas = () => servidor.a('app_mis_pedidos').length;
+const llamadas = () => escena.servidor.a('app_mis_pedidos').length;
 
 function Tab({ visible = true, irAlMenu = () => {} }: { visible?: boolean; irAlMenu?: () => void }) {
   return (
@@ -94,7 +54,7 @@ function Tab({ visible = true, irAlMenu = () => {} }: { visible?: boolean; irAlM
 }
 
 async function montar(pedidos: ObjetoJson[], props: { visible?: boolean; irAlMenu?: () => void } = {}) {
-  pedidosDelServidor = pedidos;
+  escena.pedidos = pedidos;
   const r = render(<Tab {...props} />);
   if (props.visible !== false) await hasta(() => cuenta.pedidos !== null);
   return r;
@@ -132,7 +92,7 @@ const ENTREGADO: ObjetoJson = {
 };
 
 test('while the list is not loaded only a spinner shows; then active cards first, past ones under the heading', async () => {
-  pedidosDelServidor = [REVISAR, EN_CAMINO, ENTREGADO, { estado: 'preparando', para_reordenar: [] }];
+  escena.pedidos = [REVISAR, EN_CAMINO, ENTREGADO, { estado: 'preparando', para_reordenar: [] }];
   render(<Tab />);
   expect(screen.getByText('Mis pedidos')).toBeOnTheScreen();
   expect(screen.getByText('Consulta el estado y el historial de tus pedidos')).toBeOnTheScreen();
@@ -151,7 +111,7 @@ test('while the list is not loaded only a spinner shows; then active cards first
   }
   expect(screen.getByText('Total: $254.50')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Seguir a mi repartidor en el mapa' }));
-  expect(abrirEnApp).toHaveBeenCalledWith('https://mapas.example/seguir/u-1');
+  expect(escena.abrirEnApp).toHaveBeenCalledWith('https://mapas.example/seguir/u-1');
 
   // The order to review: its red line and items, no steps, no reorder anywhere for it.
   expect(screen.getByText('Lo estamos revisando')).toBeOnTheScreen();
@@ -163,7 +123,7 @@ test('while the list is not loaded only a spinner shows; then active cards first
 
   // "Contacto" of the first card (newest first: the one to review).
   fireEvent.press(screen.getAllByRole('button', { name: 'Contacto' })[0]);
-  expect(abrirFuera).toHaveBeenCalledWith(
+  expect(escena.abrirFuera).toHaveBeenCalledWith(
     'https://wa.me/5215550001111?text=' + encodeURIComponent('Hola, tengo una duda con mi pedido BP-1003 de la app.'),
   );
 
@@ -239,9 +199,7 @@ test('the refresh runs at once and every 20 s while shown, stops when hidden or 
 
   rerender(<Tab visible={false} />);
   act(() => jest.advanceTimersByTime(60_000));
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
+  await unaVuelta();
   expect(llamadas()).toBe(3);
 
   // Shown again after 10 s: a load at once, the next one 20 s later, not 10.
@@ -249,27 +207,21 @@ test('the refresh runs at once and every 20 s while shown, stops when hidden or 
   rerender(<Tab visible />);
   await hasta(() => llamadas() === 4);
   act(() => jest.advanceTimersByTime(10_000));
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
+  await unaVuelta();
   expect(llamadas()).toBe(4);
   act(() => jest.advanceTimersByTime(10_000));
   await hasta(() => llamadas() === 5);
 
   unmount();
   act(() => jest.advanceTimersByTime(60_000));
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
+  await unaVuelta();
   expect(llamadas()).toBe(5);
 });
 
 test('created hidden, the tab does not load until shown', async () => {
   const { rerender } = await montar([ENTREGADO], { visible: false });
   act(() => jest.advanceTimersByTime(40_000));
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
+  await unaVuelta();
   expect(llamadas()).toBe(0);
   rerender(<Tab visible />);
   await hasta(() => screen.queryByText('BP-1001') !== null);
@@ -277,7 +229,7 @@ test('created hidden, the tab does not load until shown', async () => {
 
 test('pulling down reloads the orders and the spinner ends when the load does', async () => {
   await montar([ENTREGADO]);
-  pedidosDelServidor = [EN_CAMINO, ENTREGADO];
+  escena.pedidos = [EN_CAMINO, ENTREGADO];
   const control = screen.UNSAFE_getByType(RefreshControl);
   act(() => {
     void control.props.onRefresh();

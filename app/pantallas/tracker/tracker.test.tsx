@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { ajustes } from '../../config';
-import { type ServidorGuionado, servidorGuionado } from '../../cuenta/servidorDePrueba';
 import { menu, producto } from '../../datos/__pruebas__/menus';
 import type { ObjetoJson } from '../../datos/catalogo';
-import { cuenta, tienda } from '../../globales';
-import { enlacesDelTelefono } from '../../plataforma/enlaces';
+import { cuenta } from '../../globales';
 import { usarRedReal } from '../__pruebas__/red';
+import { abrirEscena, type EscenaPedidos, hasta } from '../pedidos/__pruebas__/escena';
 import { PantallaTracker } from './index';
 import * as partes from './partes';
 
@@ -22,42 +20,15 @@ const MENU = menu({
   Bebidas: [producto('41', 'Refresco', 35)],
 });
 
-let servidor: ServidorGuionado;
-let pedidosDelServidor: ObjetoJson[] = [];
-let abrirFuera: jest.SpyInstance;
-let abrirEnApp: jest.SpyInstance;
-
+let escena: EscenaPedidos;
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  abrirFuera = jest.spyOn(enlacesDelTelefono, 'abrirFuera').mockResolvedValue();
-  abrirEnApp = jest.spyOn(enlacesDelTelefono, 'abrirEnApp').mockResolvedValue();
-  servidor = await servidorGuionado({
-    web_menu: { json: MENU },
-    web_promociones: { json: [] },
-    app_mis_pedidos: () => ({ json: pedidosDelServidor }),
-  });
-  Object.assign(ajustes, {
-    urlBackend: servidor.url,
-    claveBackend: 'sb_publishable_prueba',
-    urlWhatsapp: 'https://wa.me/',
-    numeroWhatsapp: '5215550001111',
-  });
-  await act(async () => {
-    await tienda.iniciar();
-  });
-  Object.assign(cuenta, { sesion: null, registro: null, pedidos: null, ordenes: ['u-1'] });
+  escena = await abrirEscena(MENU);
 });
-
-afterEach(async () => {
-  jest.useRealTimers();
-  abrirFuera.mockRestore();
-  abrirEnApp.mockRestore();
-  await servidor.cerrar();
-});
+afterEach(() => escena.cerrar());
 
 /** Loads `pedidos` into the account model, as a refresh of the main screen would. */
 async function cargar(pedidos: ObjetoJson[]) {
-  pedidosDelServidor = pedidos;
+  escena.pedidos = pedidos;
   await act(async () => {
     await cuenta.cargarPedidos();
   });
@@ -125,7 +96,7 @@ test('a received order: pills, step 0 now without time, its headline; items, pho
   expect(screen.queryByTestId('foto-vacia')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: '¿Dudas? Escríbenos' }));
-  expect(abrirFuera).toHaveBeenCalledWith(
+  expect(escena.abrirFuera).toHaveBeenCalledWith(
     'https://wa.me/5215550001111?text=' + encodeURIComponent('Hola, tengo una duda con mi pedido BP-1002 de la app.'),
   );
   fireEvent.press(screen.getByRole('button', { name: 'Mis pedidos ›' }));
@@ -172,8 +143,8 @@ test('on its way: the map button only with a live position, which opens inside t
 
   await cargar([{ ...PEDIDO, estado: 'en_reparto', seguimiento: 'https://mapas.example/seguir/u-1' }]);
   fireEvent.press(screen.getByRole('button', { name: 'Ver a mi repartidor en el mapa' }));
-  expect(abrirEnApp).toHaveBeenCalledWith('https://mapas.example/seguir/u-1');
-  expect(abrirFuera).not.toHaveBeenCalled();
+  expect(escena.abrirEnApp).toHaveBeenCalledWith('https://mapas.example/seguir/u-1');
+  expect(escena.abrirFuera).not.toHaveBeenCalled();
 
   // An address that is no web page is not offered.
   await cargar([{ ...PEDIDO, estado: 'en_reparto', seguimiento: 'javascript:alert(1)' }]);
@@ -209,18 +180,13 @@ test('a photo that fails to load gives way to the placeholder', async () => {
 
 test('pulling down reloads the orders and ends when the load does', async () => {
   await montar([PEDIDO]);
-  pedidosDelServidor = [{ ...PEDIDO, estado: 'listo' }];
+  escena.pedidos = [{ ...PEDIDO, estado: 'listo' }];
   const control = () => screen.UNSAFE_getByType(RefreshControl);
   act(() => {
     void control().props.onRefresh();
   });
   expect(control().props.refreshing).toBe(true);
-  for (let i = 0; i < 400 && control().props.refreshing; i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  expect(control().props.refreshing).toBe(false);
+  await hasta(() => control().props.refreshing === false);
   expect(screen.getByText('Tu pedido\nestá listo')).toBeOnTheScreen();
 });
 
