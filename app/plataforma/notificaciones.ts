@@ -13,7 +13,12 @@ export type { DatosNotificacion, Notificacion, Notificaciones } from './tiposNot
 
 type Notification = ModuloNotificaciones.Notification;
 
-const modulo = () => import('expo-notifications');
+let cargado: typeof ModuloNotificaciones | null = null;
+function modulo(): typeof ModuloNotificaciones {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  cargado ??= require('expo-notifications') as typeof ModuloNotificaciones;
+  return cargado;
+}
 
 function contenido(n: Notification): Notificacion {
   const c = n.request.content;
@@ -27,7 +32,7 @@ function datosDe(n: Notification): DatosNotificacion {
 
 export const notificacionesDelTelefono = {
   iniciar: async () => {
-    (await modulo()).setNotificationHandler({
+    modulo().setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: false,
         shouldShowList: true,
@@ -37,25 +42,25 @@ export const notificacionesDelTelefono = {
     });
   },
   pedirPermiso: async () => {
-    await (await modulo()).requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
+    await modulo().requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
   },
   token: async () => {
-    const t = await (await modulo()).getDevicePushTokenAsync();
+    const t = await modulo().getDevicePushTokenAsync();
     return typeof t.data === 'string' && t.data ? t.data : null;
   },
   alCambiarToken: async (fn) => {
-    (await modulo()).addPushTokenListener((t) => {
+    modulo().addPushTokenListener((t) => {
       if (typeof t.data === 'string' && t.data) fn(t.data);
     });
   },
   alLlegar: async (fn) => {
-    (await modulo()).addNotificationReceivedListener((n) => fn(contenido(n)));
+    modulo().addNotificationReceivedListener((n) => fn(contenido(n)));
   },
   alTocar: async (fn) => {
-    (await modulo()).addNotificationResponseReceivedListener((r) => fn(datosDe(r.notification)));
+    modulo().addNotificationResponseReceivedListener((r) => fn(datosDe(r.notification)));
   },
   notificacionInicial: async () => {
-    const r = await (await modulo()).getLastNotificationResponseAsync();
+    const r = await modulo().getLastNotificationResponseAsync();
     return r ? datosDe(r.notification) : null;
   },
 } satisfies Notificaciones;
