@@ -8,6 +8,7 @@ import { iniciarServidorMenu, type ServidorMenu } from '../../datos/__pruebas__/
 import type { ObjetoJson } from '../../datos/catalogo';
 import { HostAvisos, quitarAviso } from '../../estilo';
 import { tienda } from '../../globales';
+import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { usarRedReal } from '../__pruebas__/red';
 import { abrirFicha } from './index';
 
@@ -269,6 +270,24 @@ describe('what the sheet shows', () => {
     abrir('B');
     expect(screen.getByText('🔥 La más vendida')).toBeOnTheScreen();
     expect(screen.getByText('🍕 40 vendidas')).toBeOnTheScreen();
+  });
+
+  test('the rating badge opens the reviews, only at an https address', () => {
+    const abrirFuera = jest.spyOn(enlacesDelTelefono, 'abrirFuera').mockResolvedValue();
+    const google = tienda.google;
+    try {
+      abrir('B');
+      fireEvent.press(screen.getByRole('link', { name: /^Ver las reseñas en Google/ }));
+      expect(abrirFuera).toHaveBeenCalledWith('https://maps.example/brasca');
+      act(() => cerrarTodas());
+      tienda.google = { calificacion: 4.6, url: 'intent://abrir#Intent;end' };
+      abrir('B');
+      expect(screen.getByText('4.6 en Google')).toBeOnTheScreen();
+      expect(screen.queryByRole('link')).toBeNull();
+    } finally {
+      tienda.google = google;
+      abrirFuera.mockRestore();
+    }
   });
 
   test('the drawing shows only half-and-half, and follows the other half and the extras', () => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Linking from 'expo-linking';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { type Opcion, type Producto, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
+import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { _n, elegidas as listaElegidas, faltante, seleccionVacia, tocarOpcion } from './eleccion';
 import { Galeria } from './Galeria';
@@ -61,6 +61,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
 
   const google = t.google;
   const calificacion = google ? numero(google.calificacion ?? 0) : 0;
+  const resenas = urlDeResenas(google?.url);
   const esTop = t.masVendida?.id === p.id;
   const ingredientes = p.ingredientes.filter((i) => i.toLowerCase() !== p.nombre.toLowerCase());
   const altoFoto = Math.min(width * 0.78, 420);
@@ -85,7 +86,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                   color="rgba(255, 200, 60, 0.10)"
                   borde="rgba(255, 200, 60, 0.45)"
                   etiqueta={'Ver las reseñas en Google, ' + calificacion.toFixed(1) + ' de 5'}
-                  accion={google?.url ? () => void Linking.openURL(textoDe(google.url)) : null}
+                  accion={resenas ? () => void enlacesDelTelefono.abrirFuera(resenas).catch(() => {}) : null}
                 >
                   <_Estrellas calificacion={calificacion} />
                   <Texto style={estilos.insigniaTexto}>
@@ -258,6 +259,14 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
       </Pressable>
     </View>
   );
+}
+
+/**
+ * The reviews address from the menu document, only when it is a plain https address: the
+ * document comes from outside, and another scheme could hand the tap to any app.
+ */
+function urlDeResenas(v: unknown): string | null {
+  return typeof v === 'string' && /^https:\/\/[^\s/?#]+/i.test(v) ? v : null;
 }
 
 function _Paso({ icono, etiqueta, activo, accion }: { icono: 'add' | 'remove'; etiqueta: string; activo: boolean; accion: () => void }) {
