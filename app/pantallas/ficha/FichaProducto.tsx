@@ -85,6 +85,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                 <_Insignia
                   color="rgba(255, 200, 60, 0.10)"
                   borde="rgba(255, 200, 60, 0.45)"
+                  degradado={['rgba(255, 200, 60, 0.16)', 'rgba(255, 200, 60, 0)']}
                   etiqueta={'Ver las reseñas en Google, ' + calificacion.toFixed(1) + ' de 5'}
                   accion={resenas ? () => void enlacesDelTelefono.abrirFuera(resenas).catch(() => {}) : null}
                 >
@@ -97,12 +98,20 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                 </_Insignia>
               ) : null}
               {esTop ? (
-                <_Insignia color="rgba(255, 90, 30, 0.16)" borde="rgba(255, 110, 40, 0.6)">
+                <_Insignia
+                  color="rgba(255, 90, 30, 0.16)"
+                  borde="rgba(255, 110, 40, 0.6)"
+                  degradado={['rgba(255, 60, 20, 0.28)', 'rgba(255, 170, 40, 0.10)']}
+                >
                   <Texto style={estilos.insigniaTexto}>🔥 La más vendida</Texto>
                 </_Insignia>
               ) : null}
               {p.vendidas > 0 ? (
-                <_Insignia color="rgba(31, 139, 255, 0.12)" borde="rgba(31, 139, 255, 0.5)">
+                <_Insignia
+                  color="rgba(31, 139, 255, 0.12)"
+                  borde="rgba(31, 139, 255, 0.5)"
+                  degradado={['rgba(31, 139, 255, 0.2)', 'rgba(31, 139, 255, 0)']}
+                >
                   <Texto style={estilos.insigniaTexto}>
                     {'🍕 ' + _n(p.vendidas) + ' ' + (p.vendidas === 1 ? 'vendida' : 'vendidas')}
                   </Texto>

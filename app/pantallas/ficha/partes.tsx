@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, PRIMARIO, SUPERFICIE, TENUE, tarjeta } from '../../estilo';
 import { Texto } from '../../texto';
@@ -25,17 +26,40 @@ interface PropsInsignia {
   children: ReactNode;
   color: string;
   borde: string;
+  /** Left-to-right tint drawn over the fill colour, from the first colour to the second. */
+  degradado?: readonly [string, string];
   /** The badge's accessibility label when it can be tapped. */
   etiqueta?: string;
   accion?: (() => void) | null;
 }
 
 /** A pill badge; it reacts to taps only when given an action. */
-export function _Insignia({ children, color, borde, etiqueta, accion }: PropsInsignia) {
+export function _Insignia({ children, color, borde, degradado, etiqueta, accion }: PropsInsignia) {
   const estilo = [estilos.insignia, { backgroundColor: color, borderColor: borde }];
-  if (!accion) return <View style={estilo}>{children}</View>;
+  // Gradient ids are global on the web: one per pair of colours, so badges never share by mistake.
+  const id = degradado ? 'insignia-' + degradado.join('-').replace(/[^a-z0-9]/gi, '') : '';
+  const fondo = degradado ? (
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={degradado[0]} />
+          <Stop offset="1" stopColor={degradado[1]} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  ) : null;
+  if (!accion) {
+    return (
+      <View style={estilo}>
+        {fondo}
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={etiqueta} onPress={accion} style={estilo}>
+      {fondo}
       {children}
     </Pressable>
   );
@@ -114,6 +138,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 999,
     borderWidth: 1,
+    overflow: 'hidden',
   },
   estrellasTenues: { fontSize: 13, color: 'rgba(255, 200, 60, 0.25)' },
   estrellasBrillantes: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
