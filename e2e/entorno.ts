@@ -22,6 +22,8 @@ export interface OpcionesApp {
   lentitudCpu?: number;
   /** Storage to start from (localStorage entries), to open the app as a returning customer. */
   almacen?: Record<string, string>;
+  /** Hands the page over while the intro video still covers the app (by default, once it has gone). */
+  conIntro?: boolean;
 }
 
 export interface AppAbierta {
@@ -61,6 +63,20 @@ export async function cerrarNavegador(): Promise<void> {
   navegador = null;
 }
 
+/**
+ * Waits until the main screen is up and the intro laid over it has gone (it ends by itself
+ * within about 9 seconds). A page that never shows the main screen is left to the test.
+ */
+export async function esperarFinIntro(page: Page, limiteMs = 30_000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => !!document.querySelector('[role="button"][aria-label="Menú"]') && !document.querySelector('[data-testid="intro"]'),
+      undefined,
+      { timeout: limiteMs },
+    )
+    .catch(() => {});
+}
+
 export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> {
   const tienda = await iniciarTiendaLocal({ puerto: PUERTO_TIENDA_E2E, registro: false });
   const web = await servirEstatico(path.join(raiz, CARPETA_WEB_E2E));
@@ -90,6 +106,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opciones.lentitudCpu });
   }
   await page.goto(web.url);
+  if (!opciones.conIntro) await esperarFinIntro(page);
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });
   return {
     page,
