@@ -17,7 +17,7 @@ jest.mock('./cargaDibujo', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     Dibujo: ({ piezas }: { piezas: { saliendo: boolean }[] }) => (
-      <Text>{'piezas: ' + piezas.filter((p) => !p.saliendo).length}</Text>
+      <Text>{'piezas: ' + piezas.filter((p) => !p.saliendo).length + ', saliendo ' + piezas.filter((p) => p.saliendo).length}</Text>
     ),
   };
 });
@@ -295,14 +295,16 @@ describe('what the sheet shows', () => {
     expect(screen.queryByText(/^piezas: /)).toBeNull();
     tocar('Mitad y mitad');
     // Left half: 40 g of jamón is 16 pieces, 8 on a half; 8 piña pieces, 4 on a half.
-    mensaje('piezas: 12');
+    mensaje('piezas: 12, saliendo 0');
     fireEvent.press(screen.getByRole('radio', { name: 'Otra mitad: Pepperoni' }));
-    mensaje('piezas: 20');
+    mensaje('piezas: 20, saliendo 0');
     tocar('Extra cebolla');
-    mensaje('piezas: 37');
+    mensaje('piezas: 37, saliendo 0');
     fireEvent.press(screen.getByRole('radio', { name: 'Otra mitad: Mexicana' }));
-    // 30 g of chorizo: 6 pieces, 3 on the half; the pepperoni half shrinks away.
-    mensaje('piezas: 32');
+    // 30 g of chorizo: 6 pieces, 3 on the half; the pepperoni half shrinks away, then goes.
+    mensaje('piezas: 32, saliendo 8');
+    act(() => jest.advanceTimersByTime(380));
+    mensaje('piezas: 32, saliendo 0');
     tocar('Entera');
     expect(screen.queryByText(/^piezas: /)).toBeNull();
   });
