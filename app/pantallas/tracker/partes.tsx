@@ -114,7 +114,7 @@ export function _botonNeon({ etiqueta, icono, accion }: { etiqueta: string; icon
       style={({ pressed }) => [estilos.neon, pressed && { opacity: 0.8 }]}
     >
       <DibujoIcono icono={icono} tamano={18} color={SECUNDARIO} />
-      <Texto style={estilos.textoNeon} numberOfLines={1} adjustsFontSizeToFit>
+      <Texto style={estilos.textoNeon} numberOfLines={2}>
         {etiqueta}
       </Texto>
     </Pressable>
@@ -375,12 +375,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 46,
+    minHeight: 46,
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: SECUNDARIO,
     boxShadow: '0px 0px 10px rgba(63, 169, 255, 0.45)',
     paddingHorizontal: 8,
+    paddingVertical: 6,
   },
-  textoNeon: { color: SECUNDARIO, fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  textoNeon: { color: SECUNDARIO, fontWeight: '700', fontSize: 13, flexShrink: 1, textAlign: 'center' },
 });
