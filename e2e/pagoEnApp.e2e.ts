@@ -24,16 +24,22 @@ async function clienteConCarrito(app: AppAbierta) {
   app.tienda.confirmarLogin(String(inicio.codigo), DATOS.telefono, DATOS.nombre);
   const { sesion } = await llamar(app, '/rest/v1/rpc/app_login_estado', { p_login: inicio.login });
   await llamar(app, '/rest/v1/rpc/app_guardar_perfil', { p_sesion: sesion, p_datos: DATOS });
-  await app.page.evaluate(
-    ([s, d]) => {
-      localStorage.setItem('brasca.credencial.sesion', s);
-      localStorage.setItem('datos', d);
-      localStorage.setItem('carrito', '{"41#s41-coca":2}');
-      localStorage.setItem('zona', 'Centro');
-    },
-    [String(sesion), JSON.stringify(DATOS)],
+  // Stored before the app's own scripts run, so nothing the app writes at start-up races it.
+  const almacen = {
+    'brasca.credencial.sesion': String(sesion),
+    datos: JSON.stringify(DATOS),
+    carrito: '{"41#s41-coca":2}',
+    zona: 'Centro',
+  };
+  // A text, not a function: the test runner's transform would wrap a function in helpers the page lacks.
+  await app.contexto.addInitScript(
+    `if (!sessionStorage.getItem('__pago_sembrado')) {
+      const e = ${JSON.stringify(almacen)};
+      for (const k of Object.keys(e)) localStorage.setItem(k, e[k]);
+      sessionStorage.setItem('__pago_sembrado', '1');
+    }`,
   );
-  await app.page.reload();
+  await app.page.goto(app.urlApp);
 }
 
 async function abrirPagina(app: AppAbierta) {
