@@ -106,7 +106,7 @@ test('while the list is not loaded only a spinner shows; then active cards first
   // The pill and the current step's label.
   expect(screen.getAllByText('En camino')).toHaveLength(2);
   expect(screen.getByText('2 Pepperoni (Orilla rellena)')).toBeOnTheScreen();
-  for (const paso of ['Recibido, listo', 'Preparación, listo', 'En camino, ahora', 'Entregado']) {
+  for (const paso of ['Recibido, completado', 'Preparación, completado', 'En camino, ahora', 'Entregado, pendiente']) {
     expect(screen.getByLabelText(paso)).toBeOnTheScreen();
   }
   expect(screen.getByText('Total: $254.50')).toBeOnTheScreen();
@@ -147,15 +147,15 @@ test('while the list is not loaded only a spinner shows; then active cards first
 });
 
 test.each([
-  ['listo', 'Listo, ahora', ['Recibido, listo']],
+  ['listo', 'Listo, ahora', ['Recibido, completado']],
   ['confirmado', 'Recibido, ahora', []],
-  ['en_preparacion', 'Preparación, ahora', ['Recibido, listo']],
+  ['en_preparacion', 'Preparación, ahora', ['Recibido, completado']],
 ])('an active card in status %p marks %p as current', async (estado, actual, hechos) => {
   await montar([{ ...EN_CAMINO, estado, seguimiento: undefined as never }]);
   const tarjeta = screen.getByLabelText(actual);
   expect(tarjeta).toBeOnTheScreen();
   for (const h of hechos) expect(screen.getByLabelText(h)).toBeOnTheScreen();
-  expect(screen.queryAllByLabelText(/, listo$/)).toHaveLength(hechos.length);
+  expect(screen.queryAllByLabelText(/, completado$/)).toHaveLength(hechos.length);
   expect(screen.queryByRole('button', { name: 'Seguir a mi repartidor en el mapa' })).toBeNull();
 });
 

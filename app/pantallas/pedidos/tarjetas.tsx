@@ -27,6 +27,9 @@ const ROJO = '#EF4444';
 const EN_CAMINO = imagen('assets/img/en_camino.png');
 const PREPARACION = imagen('assets/img/preparacion.png');
 
+/** How a screen reader says where a step stands. */
+const ESTADO_PASO = { hecho: 'completado', actual: 'ahora', pendiente: 'pendiente' } as const;
+
 const ICONOS_PASOS: Icono[] = [{ ion: 'checkmark' }, { mci: 'pot-steam-outline' }, { mci: 'moped-outline' }, { ion: 'home-outline' }];
 
 /** Hex colour at an opacity, as #RRGGBBAA. */
@@ -68,7 +71,7 @@ function Pasos({ estado }: { estado: ObjetoJson['estado'] | undefined }) {
         const fase = i < actual ? 'hecho' : i === actual ? 'actual' : 'pendiente';
         const fondo = fase === 'hecho' ? VERDE : fase === 'actual' ? PRIMARIO : BORDE;
         return (
-          <View key={i} style={estilos.paso} accessible accessibilityLabel={etiqueta + (fase === 'hecho' ? ', listo' : fase === 'actual' ? ', ahora' : '')}>
+          <View key={i} style={estilos.paso} accessible accessibilityLabel={etiqueta + ', ' + ESTADO_PASO[fase]}>
             <View testID={'paso-' + fase} style={[estilos.circulo, { backgroundColor: fondo }]}>
               <DibujoIcono icono={fase === 'hecho' ? { ion: 'checkmark' } : ICONOS_PASOS[i]} tamano={16} color="#FFFFFF" />
             </View>
