@@ -106,11 +106,13 @@ test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×'
 
     // Whole and back: the drawing starts anew and every layer drops in at once.
     await page.getByRole('radio', { name: 'Entera' }).click();
-    // Written as text: the test runner's compiler would wrap a named function in a helper
-    // that the page does not have.
+    // Frame times from requestAnimationFrame, and the moment of the tap. Written as text:
+    // the test runner's compiler would wrap a named function in a helper the page lacks.
     await page.evaluate(`(() => {
       window.__cuadros = [];
+      window.__toque = null;
       window.__midiendo = true;
+      document.addEventListener('click', (e) => { window.__toque = e.timeStamp; }, { capture: true, once: true });
       const paso = (t) => {
         window.__cuadros.push(t);
         if (window.__midiendo) requestAnimationFrame(paso);
@@ -120,11 +122,10 @@ test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×'
     await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
     const dibujo = await esperarDibujo(page);
     await page.waitForTimeout(ATERRIZAJE_MS);
-    const cuadros = await page.evaluate(() => {
-      const w = window as unknown as { __cuadros: number[]; __midiendo: boolean };
-      w.__midiendo = false;
-      return w.__cuadros;
-    });
+    const { cuadros, toque } = (await page.evaluate(`(() => {
+      window.__midiendo = false;
+      return { cuadros: window.__cuadros, toque: window.__toque };
+    })()`)) as { cuadros: number[]; toque: number | null };
     await dibujo.screenshot({ path: 'e2e/capturas/ficha-dibujo-lleno.png' });
 
     // The pieces that dropped in, by the drawing's own rules over the same menu.
@@ -134,15 +135,18 @@ test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×'
     const opciones = EXTRAS.map((n) => izq.grupos[0].opciones.find((o) => o.nombre === n)!);
     const piezas = _armar(new EstadoPizza(), izq, der, opciones).length;
 
-    const tiempos = cuadros.slice(1).map((t, i) => t - cuadros[i]);
+    // From the tap until the last piece has landed: the first frame after the tap (it holds
+    // the sheet's redraw and the layout of every layer), then the drop-in's frames.
+    assert.ok(toque !== null, 'the tap was seen');
+    const despues = cuadros.filter((t) => t >= toque && t <= toque + ATERRIZAJE_MS);
+    const tiempos = despues.map((t, i) => t - (i === 0 ? toque : despues[i - 1]));
     assert.ok(tiempos.length > 10, 'frames were drawn during the drop-in');
     const parte = (limite: number) => ((100 * tiempos.filter((d) => d > limite).length) / tiempos.length).toFixed(1) + ' %';
-    const peor = Math.max(...tiempos);
     const mediana = [...tiempos].sort((a, b) => a - b)[Math.floor(tiempos.length / 2)];
     console.log(
-      `crowded drop-in (${piezas} pieces), CPU 4× slower: ${tiempos.length} frames in ` +
-        `${(cuadros[cuadros.length - 1] - cuadros[0]).toFixed(0)} ms; over 16.7 ms: ${parte(16.7)}; ` +
-        `over 25 ms (a missed refresh): ${parte(25)}; longest ${peor.toFixed(1)} ms; median ${mediana.toFixed(1)} ms`,
+      `crowded drop-in (${piezas} pieces), CPU 4× slower, ${ATERRIZAJE_MS} ms from the tap: ${tiempos.length} frames; ` +
+        `over 16.7 ms: ${parte(16.7)}; over 25 ms (a missed refresh): ${parte(25)}; ` +
+        `longest ${Math.max(...tiempos).toFixed(1)} ms (first after the tap ${tiempos[0].toFixed(1)} ms); median ${mediana.toFixed(1)} ms`,
     );
   } finally {
     await app.cerrar();

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, PRIMARIO, SUPERFICIE, TENUE, tarjeta } from '../../estilo';
 import { Texto } from '../../texto';
@@ -39,15 +39,15 @@ export function _Insignia({ children, color, borde, degradado, etiqueta, accion 
   // Gradient ids are global on the web: one per pair of colours, so badges never share by mistake.
   const id = degradado ? 'insignia-' + degradado.join('-').replace(/[^a-z0-9]/gi, '') : '';
   const fondo = degradado ? (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={degradado[0]} />
           <Stop offset="1" stopColor={degradado[1]} />
         </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
   ) : null;
   if (!accion) {
     return (
