@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image as ImagenLocal,
@@ -20,7 +19,7 @@ import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { abrirFicha } from '../ficha';
 import { elegirZona } from '../hojas';
-import { TarjetaPromo } from '../promos';
+import { TarjetaPromo, useRecargarMenu } from '../promos';
 import { Carrusel } from './Carrusel';
 import { _renglones, anchoMosaico, bannersDe, destacados } from './reglas';
 
@@ -46,15 +45,7 @@ interface Props {
 export function PantallaInicio({ irAlMenu, verPromos }: Props) {
   const t = useModelo(tienda);
   const { width } = useWindowDimensions();
-  const [recargando, setRecargando] = useState(false);
-  const recargar = useCallback(async () => {
-    setRecargando(true);
-    try {
-      await tienda.cargarMenu();
-    } finally {
-      setRecargando(false);
-    }
-  }, []);
+  const { recargando, recargar } = useRecargarMenu();
 
   if (t.productos.size === 0) return <Cargando error={t.error} reintentar={() => void t.cargarMenu()} />;
 

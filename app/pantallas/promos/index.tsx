@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   Image as ImagenLocal,
@@ -17,10 +17,12 @@ import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { TarjetaPromo } from './TarjetaPromo';
+import { useRecargarMenu } from './useRecargarMenu';
 
 export { abrirPromo, _Lugar } from './armar';
 export { cuandoAplica, _unico } from './reglas';
 export { TarjetaPromo } from './TarjetaPromo';
+export { useRecargarMenu } from './useRecargarMenu';
 
 const MARGEN = 16;
 const HUECO = 12;
@@ -39,18 +41,9 @@ export function anchoTarjetaPromo(ancho: number): number {
 export function PantallaPromos({ irAlMenu }: { /** Shows the menu tab. */ irAlMenu: () => void }) {
   const t = useModelo(tienda);
   const { width } = useWindowDimensions();
-  const [recargando, setRecargando] = useState(false);
+  const { recargando, recargar } = useRecargarMenu();
   const columnas = width >= ANCHO_DOS_COLUMNAS ? 2 : 1;
   const ancho = anchoTarjetaPromo(width);
-
-  const recargar = useCallback(async () => {
-    setRecargando(true);
-    try {
-      await tienda.cargarMenu();
-    } finally {
-      setRecargando(false);
-    }
-  }, []);
   const pintar = useCallback<ListRenderItem<ObjetoJson>>(
     ({ item }) => <TarjetaPromo promo={item} compacta={false} ancho={ancho} />,
     [ancho],
