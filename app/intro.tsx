@@ -120,7 +120,7 @@ function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
         <VideoView
           // The web build's view names its own player class; it is the same object.
           player={player as ComponentProps<typeof VideoView>['player']}
-          style={[StyleSheet.absoluteFill, !listo && estilos.oculto]}
+          style={[estilos.video, !listo && estilos.oculto]}
           contentFit="contain"
           nativeControls={false}
           playsInline
@@ -137,5 +137,7 @@ function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
 const estilos = StyleSheet.create({
   raiz: { flex: 1 },
   capa: { backgroundColor: '#000000' },
+  // A size as well as the edges: a browser's <video> keeps its own width otherwise.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   oculto: { opacity: 0 },
 });

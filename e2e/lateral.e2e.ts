@@ -117,6 +117,8 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
     await page.getByRole('button', { name: 'Horario', exact: true }).waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('[data-testid="pestana-4"]')?.checkVisibility() === true);
     assert.equal(await page.getByRole('tab', { name: 'Pedidos', exact: true }).getAttribute('aria-selected'), 'true');
+    // The bottom bar's highlight moves over 200 ms.
+    await page.waitForTimeout(300);
     await app.capturar('lateral-pedidos');
   } finally {
     await app.cerrar();
