@@ -11,6 +11,7 @@ interface JugadorFalso {
   currentTime: number;
   volume: number;
   muted: boolean;
+  timeUpdateEventInterval: number;
   play: jest.Mock;
   pause: jest.Mock;
   liberado: boolean;
@@ -105,6 +106,7 @@ test('plays the packaged video silently once ready, fades out near its end and o
   void introTermino.then(() => (termino = true));
   const { jugador } = montar();
   expect(jugador.volume).toBe(0);
+  expect(jugador.timeUpdateEventInterval).toBeGreaterThan(0);
   expect(screen.getByText('Pantalla principal')).toBeTruthy();
   // Black until the video is ready.
   expect(videoVisible()).toBe(false);
@@ -130,9 +132,10 @@ test('plays the packaged video silently once ready, fades out near its end and o
   expect(capa()).toBeNull();
   expect(termino).toBe(true);
   expect(jugador.pause).toHaveBeenCalled();
-  // Removing the layer releases its player and all its listeners.
+  // Removing the layer releases its player, all its listeners and its position reports.
   expect(jugador.liberado).toBe(true);
   expect(jugador.cuantosOyentes()).toBe(0);
+  expect(jugador.timeUpdateEventInterval).toBe(0);
   expect(screen.getByText('Pantalla principal')).toBeTruthy();
   // Waiting for it after it completed returns at once.
   await expect(introTermino).resolves.toBeUndefined();

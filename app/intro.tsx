@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { type ComponentProps, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,6 +32,15 @@ export function Intro({ children }: { children: ReactNode }) {
       {terminado ? null : <CapaIntro alTerminar={alTerminar} />}
     </View>
   );
+}
+
+/** Stops the player's position reports; the web player keeps its report timer otherwise. */
+function callarProgreso(player: VideoPlayer) {
+  try {
+    player.timeUpdateEventInterval = 0;
+  } catch {
+    // An already released player has nothing left to report.
+  }
 }
 
 /**
@@ -106,6 +115,7 @@ function CapaIntro({ alTerminar }: { alTerminar: () => void }) {
       cambios.remove();
       fin.remove();
       progreso?.remove();
+      callarProgreso(player);
     };
   }, [player, _salir]);
 
