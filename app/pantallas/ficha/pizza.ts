@@ -110,8 +110,14 @@ export function _repartir(n: number, zona: ZonaPizza, azar: () => number, ocupad
   const limite = n * 120;
   const relajar = n * 80;
   for (let t = 0; nuevas.length < n && t < limite; t++) {
-    const a = azar() * 2 * Math.PI;
-    const r = Math.sqrt(azar()) * radio;
+    const g = azar();
+    const h = azar();
+    // Angles of the other half (cosine of the wrong sign) fail the zone test whatever the
+    // radius: refuse them before the trigonometry.
+    if (zona === 'izq' && (g <= 0.25 || g >= 0.75)) continue;
+    if (zona === 'der' && g >= 0.25 && g <= 0.75) continue;
+    const a = g * 2 * Math.PI;
+    const r = Math.sqrt(h) * radio;
     const x = Math.cos(a) * r;
     if (zona === 'izq' && x > -0.02) continue;
     if (zona === 'der' && x < 0.02) continue;
