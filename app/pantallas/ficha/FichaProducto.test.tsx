@@ -61,6 +61,11 @@ const MENU = menu(
       producto('C', 'Mexicana', 209, { armado: [{ n: 'Chorizo', c: 30, u: 'g' }], alcanza: 1 }),
       producto('D', 'Vegetariana', 179, { disponible: false }),
     ],
+    'Pizzas con orilla': [
+      producto('O1', 'Pepperoni con orilla', 219, { armado: [{ n: 'Pepperoni', c: 16, u: 'pza' }] }),
+      producto('O2', 'Hawaiana con orilla', 229),
+    ],
+    'Pizzas especiales': [producto('E', 'Suprema', 269)],
     Dumplings: [producto('K', 'Gyozas', 99, { grupos: [salsas], descripcion: 'Seis piezas al vapor', imagen: 'k.jpg' })],
   },
   { google: { calificacion: 4.6, resenas: 321, url: 'https://maps.example/brasca' } },
@@ -72,7 +77,7 @@ let servidor: ServidorMenu;
 beforeAll(async () => {
   servidor = await iniciarServidorMenu({ menu: MENU });
   await tienda.iniciar();
-  expect(tienda.productos.size).toBe(5);
+  expect(tienda.productos.size).toBe(8);
 });
 afterAll(() => servidor.cerrar());
 
@@ -123,6 +128,8 @@ describe('messages of the add button', () => {
   test('a group of 2 to 3 holding one choice asks to review it; a full group refuses a fourth', () => {
     abrir('K');
     expect(screen.getByText('Lo que lleva')).toBeOnTheScreen();
+    // One photo: no dots.
+    expect(screen.queryByTestId('puntos-fotos')).toBeNull();
     expect(screen.getByText('  · Elige de 2 a 3')).toBeOnTheScreen();
     tocar('Soya');
     agregar();
@@ -288,6 +295,24 @@ describe('what the sheet shows', () => {
       tienda.google = google;
       abrirFuera.mockRestore();
     }
+  });
+
+  test.each([
+    ['A', 'Con otra clásica', 'Las dos mitades son clásicas (sin orilla). Se cobra la más cara.', ['Pepperoni', 'Mexicana']],
+    ['O1', 'Con otra de orilla de queso', 'Las dos mitades llevan orilla de queso. Se cobra la más cara.', ['Hawaiana con orilla']],
+    [
+      'E',
+      'Con otra especial o de orilla',
+      'La otra mitad puede ser otra especial o cualquier pizza con orilla de queso. Se cobra la más cara.',
+      ['Pepperoni con orilla', 'Hawaiana con orilla'],
+    ],
+  ])('pizza %s: the half-and-half card, its rule and the partners it offers', (id, subtitulo, regla, otras) => {
+    abrir(id);
+    expect(screen.getByText(subtitulo)).toBeOnTheScreen();
+    tocar('Mitad y mitad');
+    expect(screen.getByText(regla)).toBeOnTheScreen();
+    const tarjetas = screen.getAllByRole('radio', { name: /^Otra mitad: / });
+    expect(tarjetas.map((t) => t.props.accessibilityLabel)).toEqual(otras.map((n) => 'Otra mitad: ' + n));
   });
 
   test('the drawing shows only half-and-half, and follows the other half and the extras', () => {
