@@ -44,8 +44,13 @@ jest.mock('expo-notifications', () => {
 
 usarRedReal();
 
+/** A plain FCM message: its data part comes in the Firebase message, not in the content. */
 const notificacion = (title: string | null, body: string | null, data: object) => ({
-  request: { content: { title, body, data } },
+  request: { content: { title, body, data: {} }, trigger: { type: 'push', remoteMessage: { data } } },
+});
+/** An Expo-style message: its data in the content. */
+const notificacionExpo = (title: string | null, body: string | null, data: object) => ({
+  request: { content: { title, body, data }, trigger: { type: 'push' } },
 });
 
 let servidor: ServidorGuionado;
@@ -111,7 +116,7 @@ test('a run of the app: launch tap to the tracker, registration, a new token, no
 
   // In front with a title: the notice with "Ver", which follows "ir".
   cargarPedidos.mockClear();
-  act(() => mockFcm.recibidas[0](notificacion('Promo', '2x1 hoy', { ir: 'promos' })));
+  act(() => mockFcm.recibidas[0](notificacionExpo('Promo', '2x1 hoy', { ir: 'promos' })));
   expect(cargarPedidos).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByRole('button', { name: 'Ver' }));
   expect(pestanaElegida()).toBe(2);

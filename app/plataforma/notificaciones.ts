@@ -25,9 +25,19 @@ function contenido(n: Notification): Notificacion {
   return { titulo: c.title ?? '', cuerpo: c.body ?? '', datos: datosDe(n) };
 }
 
+/**
+ * The data part: a plain FCM message carries it in the Firebase message (Android), while
+ * expo-notifications puts only an Expo-style "body" object in the content's data. Both are
+ * read, the Firebase keys last.
+ */
 function datosDe(n: Notification): DatosNotificacion {
-  const d = n.request.content.data;
-  return d && typeof d === 'object' ? d : {};
+  const propios = n.request.content.data;
+  const disparo = n.request.trigger as { remoteMessage?: { data?: unknown } } | null;
+  const fcm = disparo?.remoteMessage?.data;
+  return {
+    ...(propios && typeof propios === 'object' ? propios : {}),
+    ...(fcm && typeof fcm === 'object' ? (fcm as DatosNotificacion) : {}),
+  };
 }
 
 export const notificacionesDelTelefono = {
