@@ -45,6 +45,8 @@ export function CuerpoCarrito({ hoja, estado, origen }: Props) {
   const cambiar = (cambio: (e: EstadoCarrito) => void) => hoja.actualizar(() => cambio(estado));
 
   const pagar = async (total: number) => {
+    // Two taps within one frame both reach a button drawn as enabled: one payment at a time.
+    if (estado.pagando) return;
     cambiar((e) => {
       e.pagando = true;
       e.errorPago = null;

@@ -281,6 +281,17 @@ describe('paying', () => {
     expect(screen.queryByText(/Intenta otra vez en un momento/)).toBeNull();
   });
 
+  test('two taps before the button redraws open one payment page', async () => {
+    jest.mocked(pagarConTarjeta).mockReturnValue(new Promise(() => {}));
+    await abrir('completa');
+    const pagar = boton('Pagar $408 con tarjeta');
+    await act(async () => {
+      fireEvent.press(pagar);
+      fireEvent.press(pagar);
+    });
+    expect(pagarConTarjeta).toHaveBeenCalledTimes(1);
+  });
+
   test('a result after the opening screen went away closes the sheet without a confirmation', async () => {
     escena = await montarEscena({ pago: { json: { estado: 'pagado', folio: 'B-1' } } });
     fijarCuenta('completa');
