@@ -38,7 +38,7 @@ jest.mock('expo-notifications', () => {
     addPushTokenListener: (fn: Oyente) => sub(mockFcm.tokens)(fn),
     addNotificationReceivedListener: (fn: Oyente) => sub(mockFcm.recibidas)(fn),
     addNotificationResponseReceivedListener: (fn: Oyente) => sub(mockFcm.respuestas)(fn),
-    getLastNotificationResponseAsync: jest.fn(async () => mockFcm.inicial),
+    getLastNotificationResponse: jest.fn(() => mockFcm.inicial),
   };
 });
 

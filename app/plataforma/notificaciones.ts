@@ -70,7 +70,7 @@ export const notificacionesDelTelefono = {
     modulo().addNotificationResponseReceivedListener((r) => fn(datosDe(r.notification)));
   },
   notificacionInicial: async () => {
-    const r = await modulo().getLastNotificationResponseAsync();
+    const r = modulo().getLastNotificationResponse();
     return r ? datosDe(r.notification) : null;
   },
 } satisfies Notificaciones;
