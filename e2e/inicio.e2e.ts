@@ -20,7 +20,7 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await marco.waitFor();
     // Every banner picture of the carousel comes from the store's site and loads.
     await page.waitForFunction(() => {
-      const imgs = [...document.querySelectorAll('[data-testid="banner-web"] img')] as HTMLImageElement[];
+      const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="banner-web"] img'));
       return imgs.length === 3 && imgs.every((i) => i.complete && i.naturalWidth > 0);
     });
     const fuentes = await page.$$eval('[data-testid="banner-web"] img', (imgs) => imgs.map((i) => (i as HTMLImageElement).src));
@@ -28,6 +28,21 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await app.capturar('inicio');
     // The carousel turns by itself.
     await page.waitForFunction(() => document.querySelector('[aria-label^="Banner 2 de 3"]') !== null, null, { timeout: 8_000 });
+    // Just after a turn, a swipe to the left shows the next page before the timer's next one.
+    const pagina = async () => Number(/Banner (\d)/.exec((await marco.getAttribute('aria-label')) ?? '')?.[1]);
+    const caja = await marco.boundingBox();
+    assert.ok(caja);
+    const desde = await pagina();
+    const y = caja.y + caja.height / 2;
+    await page.mouse.move(caja.x + caja.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(caja.x + caja.width * 0.15, y, { steps: 8 });
+    await page.mouse.up();
+    await page
+      .waitForFunction((n) => document.querySelector(`[aria-label="Banner ${n} de 3"]`) !== null, desde + 1, { timeout: 2_000 })
+      .catch(async (e: Error) => {
+        throw new Error(`swiping from page ${desde} left it at page ${await pagina()}: ${e.message}`);
+      });
     await page.getByTestId('destacados').scrollIntoViewIfNeeded();
     await app.capturar('inicio-destacados');
 

@@ -133,7 +133,12 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
         }}
       >
         <View style={estilos.interior} {...control.gesto.panHandlers}>
-          <Animated.View style={[estilos.tira, { width: ancho * n, transform: [{ translateX: control.posicion }] }]}>
+          {/* The pages take no touches themselves: a drag on a picture is the carousel's swipe
+              (in a browser, not the picture's own drag-and-drop). */}
+          <Animated.View
+            pointerEvents="none"
+            style={[estilos.tira, { width: ancho * n, transform: [{ translateX: control.posicion }] }]}
+          >
             {direcciones.map((d, i) => (
               <Pagina key={i} direccion={d} ancho={ancho} />
             ))}
