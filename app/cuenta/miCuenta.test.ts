@@ -211,6 +211,20 @@ describe('guardarPerfil', () => {
     expect(guardados(preferencias)).toStrictEqual(cuenta.datos);
   });
 
+  test('a local store that cannot write does not turn an accepted save into a failure', async () => {
+    const { cuenta, preferencias } = await cuentaCon({
+      app_mi_cuenta: { json: { telefono: '55' } },
+      app_guardar_perfil: { json: null },
+    });
+    await cuenta.iniciar();
+    preferencias.escribir = async () => {
+      throw new Error('disco lleno');
+    };
+    await expect(cuenta.guardarPerfil(m)).resolves.toBeUndefined();
+    expect(cuenta.datos).toMatchObject(m);
+    expect(servidor.a('app_mi_cuenta')).toHaveLength(2);
+  });
+
   test('a failed save reaches the caller and changes nothing', async () => {
     const { cuenta, preferencias } = await cuentaCon({
       app_mi_cuenta: { json: { telefono: '55' } },

@@ -222,7 +222,8 @@ export class MiCuenta extends Modelo {
   /** Saves delivery data on the backend, then here, then reloads the account. */
   async guardarPerfil(m: ObjetoJson): Promise<void> {
     await rpc('app_guardar_perfil', { p_sesion: this.sesion, p_datos: m });
-    await this.guardarDatos(m);
+    // Only the backend's refusal is a failed save; the data are merged in memory either way.
+    await this.guardarDatos(m).catch(() => {});
     await this.cargarCuenta();
   }
 

@@ -32,6 +32,17 @@ describe('hoja', () => {
     expect(estilo.maxHeight).toBe(900);
   });
 
+  test('the keyboard lifts the sheet by its height, and the sheet shrinks to stay on the screen', () => {
+    fijarPantalla(400, 1000);
+    render(<Capas />);
+    act(() => void hoja('Tus datos de entrega', () => <Texto>campos</Texto>));
+    const estilo = () => StyleSheet.flatten(screen.getByTestId('hoja').props.style);
+    act(() => void DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 400, screenY: 600 } }));
+    expect(estilo()).toMatchObject({ marginBottom: 400, maxHeight: 600 });
+    act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(estilo()).toMatchObject({ marginBottom: 0, maxHeight: 900 });
+  });
+
   test('the body scrolls under the title row, which stays outside the scrolling area', () => {
     fijarPantalla(400, 800);
     render(<Capas />);

@@ -103,6 +103,14 @@ export function anchoDeHoja(anchoPantalla: number): number {
   return anchoPantalla >= ANCHO_AMPLIO ? Math.min(ANCHO_MAXIMO, anchoPantalla) : anchoPantalla;
 }
 
+/**
+ * The sheet's height cap: 90 % of the screen, and never more than what the keyboard leaves,
+ * so a lifted sheet keeps its title row and the field being typed in on the screen.
+ */
+function altoDeHoja(altoPantalla: number, teclado: number): number {
+  return Math.min(altoPantalla * ALTO_MAXIMO, altoPantalla - teclado);
+}
+
 function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const teclado = useAltoTeclado();
@@ -120,7 +128,7 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
       <View
         testID="hoja"
         accessibilityViewIsModal
-        style={[estilos.hoja, { width: anchoDeHoja(width), maxHeight: height * ALTO_MAXIMO, marginBottom: teclado }]}
+        style={[estilos.hoja, { width: anchoDeHoja(width), maxHeight: altoDeHoja(height, teclado), marginBottom: teclado }]}
       >
         <View style={estilos.filaTitulo}>
           <Texto style={estilos.titulo} accessibilityRole="header">
