@@ -213,6 +213,27 @@ describe('the login sheet', () => {
     expect(screen.queryByText('No pudimos conectar. Revisa tu internet.')).toBeNull();
   });
 
+  test('a second call while a login runs opens no second sheet; after it closes a new login can start', async () => {
+    const { cuenta } = await montar({ app_login_estado: { json: { estado: 'espera' } } });
+    const primera: { valor?: boolean } = {};
+    const segunda: { valor?: boolean } = {};
+    act(() => {
+      void entrarConWhatsApp(SIEMPRE_MOSTRADA, cuenta).then((v) => (primera.valor = v));
+      void entrarConWhatsApp(SIEMPRE_MOSTRADA, cuenta).then((v) => (segunda.valor = v));
+    });
+    await hasta(() => screen.queryByText('K7Q2M9') !== null);
+    expect(segunda.valor).toBe(false);
+    expect(servidor.a('app_login_iniciar')).toHaveLength(1);
+    expect(screen.getAllByText('Entrar con WhatsApp')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' })));
+    await hasta(() => primera.valor !== undefined);
+    const otra = await abrirLogin(cuenta);
+    expect(otra.valor).toBeUndefined();
+    expect(servidor.a('app_login_iniciar')).toHaveLength(2);
+    expect(screen.getByText('K7Q2M9')).toBeOnTheScreen();
+  });
+
   test('a code that arrives after the calling screen went away opens no sheet', async () => {
     const { cuenta } = await montar({});
     const pantalla = { mostrada: true };

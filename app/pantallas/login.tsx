@@ -43,12 +43,26 @@ function primerNombre(nombre: string): string {
   return i < 0 ? nombre : nombre.slice(0, i);
 }
 
+/** True while a login flow runs, from asking for the code until its sheet has closed. */
+let loginEnCurso = false;
+
 /**
  * Logs the customer in through WhatsApp. True when the customer is now logged in and
  * `pantalla` is still shown; false when the code could not be had, the sheet was closed,
  * or the calling screen went away.
  */
 export async function entrarConWhatsApp(pantalla: Pantalla, cuenta: MiCuenta = cuentaGlobal): Promise<boolean> {
+  // A second tap while the code is on its way (or the sheet is up) opens no second login.
+  if (loginEnCurso) return false;
+  loginEnCurso = true;
+  try {
+    return await entrar(pantalla, cuenta);
+  } finally {
+    loginEnCurso = false;
+  }
+}
+
+async function entrar(pantalla: Pantalla, cuenta: MiCuenta): Promise<boolean> {
   let inicio: InicioLogin;
   try {
     inicio = await cuenta.iniciarLogin();

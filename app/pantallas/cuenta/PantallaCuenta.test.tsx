@@ -135,6 +135,17 @@ test('logged in: avatar, phone, addresses, deletion row; logging out shows "Cerr
   expect(screen.queryByText('📍 Mis direcciones')).toBeNull();
 });
 
+test('two quick taps on "Cerrar sesión" close the session once', async () => {
+  await montar({ sesion: 'tok-1' });
+  const boton = fila('Cerrar sesión');
+  act(() => {
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+  });
+  await hasta(() => screen.queryByText('Cerraste sesión') !== null);
+  expect(servidor!.a('app_cerrar_sesion')).toHaveLength(1);
+});
+
 test('pulling down reloads the account and ends when the reload does', async () => {
   let nombre = 'Roz';
   await montar({ sesion: 'tok-1', rutas: { app_mi_cuenta: () => ({ json: { ...CUENTA, nombre } }) } });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ajustes } from '../../config';
@@ -56,8 +56,13 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
     if (entro && pantalla.mostrada && !cuenta.perfilCompleto) void abrirPerfil(pantalla, dependencias);
   };
 
+  // A second tap while the logout call runs would close the session twice.
+  const saliendo = useRef(false);
   const salir = async () => {
+    if (saliendo.current) return;
+    saliendo.current = true;
     await cuenta.salir();
+    saliendo.current = false;
     avisar(pantalla, 'Cerraste sesión');
   };
 

@@ -166,6 +166,19 @@ test('a failed save keeps the fields, shows its message, stores nothing, and the
   expect(r.valor).toBeUndefined();
 });
 
+test('two quick taps on save send one save', async () => {
+  const datos = { nombre: 'Roz', calle: 'Pino', numExt: '7', colonia: 'Centro', zona: 'Centro', lat: 19, lng: -99 };
+  const { r } = await abrir({ datos });
+  const boton = screen.getByRole('button', { name: GUARDAR });
+  act(() => {
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+  });
+  await hasta(() => r.valor !== undefined);
+  expect(r.valor).toBe(true);
+  expect(servidor.a('app_guardar_perfil')).toHaveLength(1);
+});
+
 test('taking the location shows the search, then the position rounded; an earlier error goes', async () => {
   let dar: ((p: Posicion) => void) | null = null;
   const { r } = await abrir({

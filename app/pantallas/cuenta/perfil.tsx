@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { abrirCapa } from '../../capas';
@@ -94,17 +94,22 @@ function EditorPerfil({ hoja: h, cuenta, tienda, ubicacion }: PropsEditor) {
 
   const lat = posicion?.lat ?? null;
 
+  const enviando = useRef(false);
   const guardar = async () => {
+    // The button is disabled only once React redraws: a quick second tap must not save twice.
+    if (enviando.current) return;
     const c = recortar(campos);
     const falta = faltante(c, zona, lat, sinUbicacion);
     if (falta !== null || zona === null) {
       fijarError(falta);
       return;
     }
+    enviando.current = true;
     fijarGuardando(true);
     try {
       await cuenta.guardarPerfil(mapaPerfil(c, zona, cuenta.telefono, lat, posicion?.lng ?? null));
     } catch {
+      enviando.current = false;
       siAbierta(() => {
         fijarGuardando(false);
         fijarError(NO_GUARDADO);
