@@ -10,6 +10,7 @@ import { PreferenciasEnMemoria } from '../plataforma/memoria';
 import { pagarConTarjeta } from './pago';
 import { SIEMPRE_MOSTRADA } from './pantalla';
 import type { ResultadoPago } from './pagoMensajes';
+import { pagoAbierto } from './pagoPantalla';
 
 // The web view is replaced by a stand-in that keeps its props, so a test can play the page:
 // finish loading, fail, and post messages through the bridge script the app injects.
@@ -42,6 +43,8 @@ const cobro = { items: [{ producto_id: '3', cantidad: 2 }], cliente: { nombre: '
 
 let cuenta: MiCuenta;
 let resultado: ResultadoPago | null | 'abierta';
+/** Whether a payment page still counted as open when the caller got its result. */
+let abiertoAlTerminar: boolean | null;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-06T20:15:30Z') });
@@ -57,7 +60,14 @@ beforeEach(async () => {
     </SafeAreaProvider>,
   );
   resultado = 'abierta';
-  act(() => void pagarConTarjeta(SIEMPRE_MOSTRADA, cobro, 279, cuenta).then((r) => (resultado = r)));
+  abiertoAlTerminar = null;
+  act(
+    () =>
+      void pagarConTarjeta(SIEMPRE_MOSTRADA, cobro, 279, cuenta).then((r) => {
+        resultado = r;
+        abiertoAlTerminar = pagoAbierto();
+      }),
+  );
 });
 
 afterEach(() => {
@@ -134,9 +144,12 @@ test('after the order number, leaving asks first; "Quedarme" stays, "Salir" clos
   expect(screen.queryByText('¿Salir del pago?')).toBeNull();
   expect(resultado).toBe('abierta');
 
+  expect(pagoAbierto()).toBe(true);
   await cerrarPago();
   await act(async () => fireEvent.press(screen.getByText('Salir')));
   expect(resultado).toBe('procesando');
+  // The caller confirms the payment next: by then the page no longer counts as open.
+  expect(abiertoAlTerminar).toBe(false);
   expect(screen.queryByText('Pagar con tarjeta')).toBeNull();
 });
 

@@ -41,6 +41,16 @@ interface Enlace {
   alAtras(salir: () => void): void;
 }
 
+let paginasAbiertas = 0;
+
+/**
+ * True while a payment page is shown. Its closing leads to the payment's confirmation, so
+ * nothing else needs to confirm the pending order meanwhile.
+ */
+export function pagoAbierto(): boolean {
+  return paginasAbiertas > 0;
+}
+
 /**
  * Opens the payment page with `Vista` over `pantalla`; settles as `pagarConTarjeta` does.
  * Nothing opens when the calling screen is already gone.
@@ -59,15 +69,20 @@ export async function abrirPago(
       salir = fn;
     },
   };
-  return abrirCapa<ResultadoPago>(
-    (cerrar) => <PantallaPago Vista={Vista} cobro={cobro} total={total} cuenta={cuenta} cerrar={cerrar} enlace={enlace} />,
-    {
-      alAtras: () => {
-        salir();
-        return true;
+  paginasAbiertas++;
+  try {
+    return await abrirCapa<ResultadoPago>(
+      (cerrar) => <PantallaPago Vista={Vista} cobro={cobro} total={total} cuenta={cuenta} cerrar={cerrar} enlace={enlace} />,
+      {
+        alAtras: () => {
+          salir();
+          return true;
+        },
       },
-    },
-  );
+    );
+  } finally {
+    paginasAbiertas--;
+  }
 }
 
 interface PropsPantalla {

@@ -6,12 +6,14 @@ import { cuenta, fijarIrAPestana, tienda } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { usarRedReal } from '../__pruebas__/red';
 import { desmontarEscena, type Escena, esperarHasta, fijarCuenta, montarEscena, PAGO } from './__pruebas__/escena';
+import { pagoAbierto } from '../pagoPantalla';
 import { confirmarPago } from './index';
 
 // The product sheet, the payment page and the delivery-data editor are not under test here.
 jest.mock('../ficha', () => ({ abrirFicha: jest.fn() }));
 jest.mock('../pago', () => ({ pagarConTarjeta: jest.fn() }));
 jest.mock('../cuenta', () => ({ ...jest.requireActual('../cuenta'), abrirPerfil: jest.fn() }));
+jest.mock('../pagoPantalla', () => ({ pagoAbierto: jest.fn(() => false) }));
 
 usarRedReal();
 
@@ -113,6 +115,24 @@ test('closing the sheet while it polls: the cart is still emptied on "pagado", a
   expect(cuenta.ordenPendiente).toBeNull();
   expect(capasAbiertas()).toBe(0);
   expect(screen.queryByText('¡Pedido confirmado!')).toBeNull();
+});
+
+test('a second call while the sheet still asks about the same order opens nothing more', async () => {
+  await abrirConPendiente([{ json: { estado: 'pendiente' } }, { json: { estado: 'pagado', folio: 'B-8' } }]);
+  await act(async () => {
+    await confirmarPago(jest.fn());
+  });
+  expect(capasAbiertas()).toBe(1);
+  await esperarHasta(() => screen.queryByText('¡Pedido confirmado!') !== null);
+  expect(llamadasAlPago()).toBe(2);
+});
+
+test('while the payment page is open nothing opens: its closing confirms', async () => {
+  jest.mocked(pagoAbierto).mockReturnValueOnce(true);
+  await abrirConPendiente({ json: { estado: 'pagado' } });
+  expect(capasAbiertas()).toBe(0);
+  expect(cuenta.ordenPendiente).toBe('77');
+  expect(llamadasAlPago()).toBe(0);
 });
 
 test('without a pending order nothing opens and the payment function is not asked', async () => {
