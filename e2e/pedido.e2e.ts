@@ -1,6 +1,7 @@
 // The road of an order in the web build against the local store: the cart, the WhatsApp
 // login, the delivery data, the timing, the card payment page in its frame and the
 // payment confirmation; and a customer who leaves the payment page once the order exists.
+// What the phone stores (pending order, order numbers) is read from the web build's storage.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -27,6 +28,8 @@ async function ordenesDeLaTienda(app: AppAbierta): Promise<OrdenLocal[]> {
   const r = await fetch(app.tienda.url + '/local/estado');
   return ((await r.json()) as { ordenes: OrdenLocal[] }).ordenes;
 }
+
+const ordenPendiente = (page: Page) => page.evaluate(() => localStorage.getItem('orden_pendiente'));
 
 const boton = (page: Page, nombre: string | RegExp) => page.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
 
@@ -133,6 +136,9 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
 
     await boton(page, 'Pagar $249 con tarjeta').click();
     const marco = await paginaDePago(page);
+    // The page shows what the app handed it: the lines, the address and the total with the fee.
+    await marco.getByText('2 productos · Entrega en Av. Juárez 12, Col. Centro', { exact: true }).waitFor();
+    await marco.getByRole('button', { name: 'Pagar $249', exact: true }).waitFor();
     await capturar('pagina-de-pago');
     await pagarCon(marco, 'Paga');
 
@@ -142,6 +148,10 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
     assert.equal(orden.total, 249);
     assert.equal(orden.cliente.notas, 'Bien doradita (pedido desde la app)');
     assert.match(String(orden.cliente.hora_programada), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00-06:00$/);
+    assert.equal(await page.locator('iframe[title="Pagar con tarjeta"]').count(), 0, 'the payment page has closed');
+    // Confirmed: the pending order is forgotten, its number stays on this phone.
+    assert.equal(await ordenPendiente(page), null);
+    assert.deepEqual(JSON.parse((await page.evaluate(() => localStorage.getItem('ordenes'))) ?? '[]'), [orden.orden]);
     await page
       .getByText(`Tu pago se confirmó y tu pedido ${orden.folio} quedó programado para mañana a las ${hora}. En «Mis pedidos» puedes ver cómo va.`)
       .waitFor();
@@ -177,11 +187,19 @@ test('leaving the payment page after the order exists: the confirmation finds th
     await marco.getByText('Tu banco rechazó la tarjeta. Prueba con otra.').waitFor();
     const [orden] = await ordenesDeLaTienda(app);
     assert.ok(orden && !orden.pagado);
+    // The order number reached the app: it is pending, stored before anything else happens.
+    await page.waitForFunction(() => localStorage.getItem('orden_pendiente') !== null);
+    assert.equal(await ordenPendiente(page), orden.orden);
     await capturar('tarjeta-rechazada');
 
+    // Leaving now asks first; "Quedarme" keeps the page as it was.
     await boton(page, 'Cerrar el pago').click();
     await page.getByText('¿Salir del pago?').waitFor();
     await capturar('salir-del-pago');
+    await boton(page, 'Quedarme').click();
+    await page.getByText('¿Salir del pago?').waitFor({ state: 'detached' });
+    await marco.getByText('Tu banco rechazó la tarjeta. Prueba con otra.').waitFor();
+    await boton(page, 'Cerrar el pago').click();
     await boton(page, 'Salir').click();
     await page.getByText('Confirmando tu pago… un momento, por favor.').waitFor();
     await capturar('confirmando');
@@ -196,12 +214,15 @@ test('leaving the payment page after the order exists: the confirmation finds th
 
     await page.getByText('¡Pedido confirmado!').waitFor({ timeout: 25_000 });
     await page.getByText(`Tu pago se confirmó y tu pedido ${orden.folio} ya está en cocina. En «Mis pedidos» puedes ver cómo va.`).waitFor();
+    assert.equal(await ordenPendiente(page), null);
     await capturar('pedido-confirmado');
     await boton(page, 'Ver mi pedido').click();
     await page.getByTestId('pestana-3').waitFor({ state: 'visible' });
     // The bottom bar's highlight slides over in 200 ms.
     await page.waitForTimeout(300);
     await capturar('tracker');
+    await boton(page, 'Mi pedido').click();
+    await page.getByText('Tu pedido está vacío.').waitFor();
   } finally {
     await app.cerrar();
   }
