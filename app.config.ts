@@ -1,9 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { comprobarAjustes } = require('./ajustes-build.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { archivoGoogle } = require('./google-services.js');
+
+const PAQUETE = 'mx.brasca.pizza';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   comprobarAjustes(process.env);
+  const googleServicesFile: string | undefined = archivoGoogle(process.env, PAQUETE);
   return {
     ...config,
     name: 'Brasca Pizza',
@@ -15,7 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#04070D',
     icon: './assets/img/icono.png',
     android: {
-      package: 'mx.brasca.pizza',
+      package: PAQUETE,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/img/icono-adaptivo.png',
