@@ -286,6 +286,17 @@ describe('the reviewer dialog', () => {
     expect(screen.getByText('✅ ¡Listo, Roz! Ya entraste')).toBeOnTheScreen();
   });
 
+  test('two quick taps on "Entrar / Sign in" send one reviewer login', async () => {
+    const { r } = await abrirRevision({ app_login_revision: { json: { ok: true, sesion: TOKEN } } });
+    const boton = screen.getByRole('button', { name: 'Entrar / Sign in' });
+    act(() => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    await hasta(() => r.valor !== undefined);
+    expect(servidor.a('app_login_revision')).toHaveLength(1);
+  });
+
   test('"Cancelar" closes only the dialog; the sheet stays and keeps polling', async () => {
     await abrirRevision({});
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { abrirCapa } from '../capas';
@@ -226,8 +226,12 @@ function DialogoRevision({ cerrar, cuenta }: { cerrar: (v: boolean) => void; cue
   const [ocupado, fijarOcupado] = useState(false);
   const [error, fijarError] = useState<string | null>(null);
   const entrada = useEntrada({ fontSize: 15 });
+  // The button is disabled only once React redraws: a quick second tap must not sign in twice.
+  const enviando = useRef(false);
 
   const entrar = async () => {
+    if (enviando.current) return;
+    enviando.current = true;
     fijarOcupado(true);
     fijarError(null);
     try {
@@ -241,6 +245,7 @@ function DialogoRevision({ cerrar, cuenta }: { cerrar: (v: boolean) => void; cue
     } catch {
       fijarError(SIN_CONEXION_REVISION);
     }
+    enviando.current = false;
     fijarOcupado(false);
   };
 
