@@ -54,7 +54,7 @@ test('web build: no update dialog under a required update, no push permission as
     for (const texto of ['Actualiza Brasca Pizza', 'Hay una versión nueva']) {
       assert.equal(await page.getByText(texto).count(), 0, `"${texto}" is not shown`);
     }
-    assert.equal(tienda.estado().dispositivos.length, 0);
+    assert.equal((tienda.estado().dispositivos as unknown[]).length, 0);
     // The app stays usable: the tabs answer.
     await page.getByRole('tab', { name: 'Pedidos', exact: true }).click();
     await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
