@@ -48,12 +48,14 @@ export function Checkout({ estado, cambiar, editarDatos, pagar }: Props) {
   const puedePagar = (tienda.abierto || estado.programando) && !estado.pagando;
   const conUbicacion = datos.lat !== undefined && datos.lat !== null;
   const zonaPerfil = datos.zona === undefined || datos.zona === null ? '' : String(datos.zona);
+  // The name the customer gave for deliveries, which may differ from the account's.
+  const nombrePerfil = datos.nombre === undefined || datos.nombre === null ? '' : String(datos.nombre);
 
   return (
     <View style={estilos.columna}>
       <Texto style={estilos.encabezado}>Te lo llevamos a</Texto>
       <View style={[tarjeta(), estilos.direccion]}>
-        <Texto style={estilos.negrita}>{cuenta.nombre + ' · ' + cuenta.telefono}</Texto>
+        <Texto style={estilos.negrita}>{nombrePerfil + ' · ' + cuenta.telefono}</Texto>
         <Texto style={estilos.tenue}>{cuenta.direccionTexto}</Texto>
         <View style={estilos.filaZona}>
           <Texto style={estilos.zona}>

@@ -138,6 +138,12 @@ describe('endings by account', () => {
     expect(screen.getByText('sin ubicación')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cambiar'));
     expect(abrirPerfil).toHaveBeenCalledTimes(1);
+    // The delivery name shows even when the account record names the customer otherwise.
+    act(() => {
+      cuenta.registro = { nombre: 'Ana', telefono: '5215550002222' };
+      void cuenta.guardarDatos({});
+    });
+    expect(screen.getByText('Ana López · 5215550002222')).toBeOnTheScreen();
     act(() => {
       cuenta.datos = { ...DATOS_COMPLETOS };
       void cuenta.guardarDatos(cuenta.datos);
