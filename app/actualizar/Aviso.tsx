@@ -39,7 +39,12 @@ export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsA
     };
   }, []);
 
+  // A quick second tap lands before the disabled button is drawn: one download at a time.
+  const enCurso = useRef(false);
+
   const _actualizar = async () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
     fijarDescargando(true);
     fijarAvance(0);
     fijarError(null);
@@ -51,6 +56,7 @@ export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsA
     } catch (e) {
       if (mostrado.current) fijarError(mensajeDeFallo(e));
     }
+    enCurso.current = false;
     if (mostrado.current) fijarDescargando(false);
   };
 

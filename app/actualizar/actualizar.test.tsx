@@ -192,8 +192,13 @@ describe('the download', () => {
     await sitio(manifiesto(), { '/app/descargas/b64.apk': { texto: 'APK-13' } });
     revisar();
     await hasta(() => capasAbiertas() === 1);
-    fireEvent.press(boton('Actualizar'));
+    const actualizar = boton('Actualizar');
+    act(() => {
+      fireEvent.press(actualizar);
+      fireEvent.press(actualizar);
+    });
     await hasta(() => screen.queryByText('Instalar otra vez') !== null);
+    expect(servidor.a('/app/descargas/b64.apk')).toHaveLength(1);
     expect(
       screen.getByText('Si Android lo pide, permite «instalar apps de Brasca Pizza» y toca «Actualizar». No pierdes nada.'),
     ).toBeTruthy();
