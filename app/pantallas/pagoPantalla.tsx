@@ -72,7 +72,7 @@ export async function abrirPago(
   paginasAbiertas++;
   try {
     return await abrirCapa<ResultadoPago>(
-      (cerrar) => <PantallaPago Vista={Vista} cobro={cobro} total={total} cuenta={cuenta} cerrar={cerrar} enlace={enlace} />,
+      (cerrar) => <_PantallaPago Vista={Vista} cobro={cobro} total={total} cuenta={cuenta} cerrar={cerrar} enlace={enlace} />,
       {
         alAtras: () => {
           salir();
@@ -206,6 +206,9 @@ function PantallaPago({ Vista, cobro, total, cuenta, cerrar, enlace }: PropsPant
     </View>
   );
 }
+
+/** The payment page's screen. (Hooks want a capitalised function name, hence the alias.) */
+export const _PantallaPago = PantallaPago;
 
 function DialogoSalir({ cerrar }: { cerrar: Cerrar<'salir'> }) {
   return (
