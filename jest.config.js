@@ -10,6 +10,10 @@ const base = {
 };
 
 module.exports = {
+  // A screen test's first render loads a large module graph; on a cold cache under full
+  // parallel load that alone can pass Jest's 5-second default. Fake timers keep the
+  // tests themselves fast, so this only bounds a hang.
+  testTimeout: 30_000,
   projects: [
     {
       ...base,
