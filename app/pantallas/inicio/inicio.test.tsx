@@ -97,6 +97,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Every text on the screen, in drawing order. */
+function textosEnOrden(): string[] {
+  const textos: string[] = [];
+  const recorrer = (n: ReturnType<typeof screen.toJSON>): void => {
+    if (n === null) return;
+    if (Array.isArray(n)) return n.forEach(recorrer);
+    for (const h of n.children ?? []) {
+      if (typeof h === 'string') textos.push(h);
+      else recorrer(h);
+    }
+  };
+  recorrer(screen.toJSON());
+  return textos;
+}
+
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
 const ancho = (el: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(el.props.style)?.width;
 
@@ -137,9 +152,13 @@ describe('zone and status', () => {
     expect(screen.getByText('Las Torres')).toBeOnTheScreen();
   });
 
-  test('a closed store reads "Cerrado" and shows the closed notice with its hours', async () => {
-    await mostrar({ menu: { ...MENU, estado: { abierto: false } } });
+  test('a closed store reads "Cerrado" and shows the closed notice with its hours, under the categories', async () => {
+    await mostrar({ menu: { ...MENU, estado: { abierto: false } }, promociones: [promo('a', 'Dúo pizzero', true)] });
     expect(screen.getByText('Cerrado')).toBeOnTheScreen();
+    const orden = ['Cerrado', 'Bebidas', 'Ahorita estamos cerrados', 'Promociones del día', 'Menú destacado'];
+    const posiciones = orden.map((t) => textosEnOrden().indexOf(t));
+    expect(posiciones.every((p) => p >= 0)).toBe(true);
+    expect(posiciones).toEqual([...posiciones].sort((a, b) => a - b));
     expect(screen.getByText('Ahorita estamos cerrados')).toBeOnTheScreen();
     expect(
       screen.getByText('Todos los días de 1:00 p. m. a 10:00 p. m.. Puedes ver el menú y armar tu pedido.'),

@@ -21,6 +21,7 @@ import {
   type Lugar,
   lugaresDe,
   partesDe,
+  productoDelLugar,
   saborAgotado,
   seleccionesDe,
 } from './reglas';
@@ -114,7 +115,7 @@ function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda, pantalla }: Props
             ) : null}
             <_Lugar
               parte={parte}
-              producto={l.producto}
+              producto={productoDelLugar(l, parte, tienda.productos)}
               sabor={l.sabor}
               tienda={tienda}
               alCambiar={(producto, sabor) => cambiar(i, producto, sabor)}

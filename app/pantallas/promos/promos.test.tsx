@@ -272,6 +272,20 @@ describe('the builder', () => {
     expect(tienda.cantidad).toBe(1);
   });
 
+  test('a flavour that costs extra is charged once per place it fills, in the cart', async () => {
+    await mostrar([promo('doble', 'Doble dumpling', { precio: 249, partes: [parte('Dumplings', 2, ['31', '32'])] })]);
+    fireEvent.press(tarjetaDe('Doble dumpling'));
+    for (const i of [0, 1]) {
+      elegir(combos('Elige…')[0], 'Dumplings fritos');
+      elegir(screen.getAllByRole('combobox', { name: /^Elige salsa…/ })[i], 'Chile +$10');
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar · $249' }));
+    expect(tienda.promosValidas).toHaveLength(1);
+    expect(tienda.promosValidas[0].sel).toEqual([{ producto_id: '32', cantidad: 2, opciones: ['s-chile'] }]);
+    expect(tienda.precioPromoCarrito(tienda.promosValidas[0])).toBe(269);
+    expect(tienda.subtotal).toBe(269);
+  });
+
   test('another product in a place clears its flavour and lists the new product\'s flavours', async () => {
     await mostrar();
     fireEvent.press(tarjetaDe('Combo Brasca'));
@@ -299,6 +313,22 @@ describe('the builder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Agregar · $249' }));
     expect(screen.getByText('Elige pizza.')).toBeOnTheScreen();
     expect(tienda.promos).toEqual([]);
+  });
+
+  test('a part\'s only product back on sale while the sheet is open fills its place', async () => {
+    await mostrar([AGOTADA]);
+    fireEvent.press(tarjetaDe('Cuatro quesos gratis'));
+    expect(combos('Elige…')).toHaveLength(1);
+    // The catalog reloads (a return to the foreground) with the pizza on sale again.
+    servidor.estado.menu = menu({ Pizzas: [producto('3', 'Cuatro quesos', 209)] });
+    jest.useRealTimers();
+    await act(() => tienda.cargarMenu());
+    jest.useFakeTimers();
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(within(screen.getByTestId('hoja')).getByText('Cuatro quesos')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar · $249' }));
+    expect(screen.getByText('✓ Cuatro quesos gratis agregada')).toBeOnTheScreen();
+    expect(tienda.promos[0]).toMatchObject({ id: 'agotada', sel: [{ producto_id: '3', cantidad: 1, opciones: [] }] });
   });
 
   test('closing the sheet discards the choices; the next opening starts afresh', async () => {

@@ -58,7 +58,8 @@ test('places: one per unit of each part, numeric texts read, fractions cut, unre
 describe('seleccionesDe', () => {
   const partes: ObjetoJson[] = [
     { nombre: 'Pizza clásica', cantidad: 2, productos: ['1', '2', '3'] },
-    { nombre: 'Dumplings', cantidad: 2, productos: ['31'] },
+    // Two listed, one sold out: a place of this part is never preselected.
+    { nombre: 'Dumplings', cantidad: 2, productos: ['31', '3'] },
     { nombre: 'Bebida', cantidad: 1, productos: ['44'] },
   ];
   const lugar = (parte: number, producto: string | null, sabor: string | null = null): Lugar => ({ parte, producto, sabor });
@@ -81,6 +82,17 @@ describe('seleccionesDe', () => {
       sel: [
         { producto_id: '1', cantidad: 1, opciones: [] },
         { producto_id: '2', cantidad: 1, opciones: [] },
+      ],
+    });
+  });
+
+  test('a place left empty while its part had no product on sale takes the part\'s only product once it is back', () => {
+    const lugares = [lugar(0, '2'), lugar(0, '2'), lugar(1, '31', 'r-cerdo'), lugar(1, '31', 'r-cerdo'), lugar(2, null)];
+    expect(seleccionesDe(lugares, partes, CATALOGO)).toEqual({
+      sel: [
+        { producto_id: '2', cantidad: 2, opciones: [] },
+        { producto_id: '31', cantidad: 2, opciones: ['r-cerdo'] },
+        { producto_id: '44', cantidad: 1, opciones: [] },
       ],
     });
   });

@@ -57,6 +57,15 @@ export function _unico(parte: ObjetoJson, productos: Catalogo): string | null {
   return disponibles.length === 1 && listaDe(parte, 'productos').length === 1 ? disponibles[0].id : null;
 }
 
+/**
+ * The product a place holds: its choice or, when it has none, the part's only product. A
+ * sold-out single product can come back on sale while the builder is open (the catalog
+ * reloads); its place then shows that product fixed, with nothing left to choose.
+ */
+export function productoDelLugar(lugar: Lugar, parte: ObjetoJson | undefined, productos: Catalogo): string | null {
+  return lugar.producto ?? (parte ? _unico(parte, productos) : null);
+}
+
 /** One place per unit of each part's `cantidad`, in part order. */
 export function lugaresDe(partes: readonly ObjetoJson[], productos: Catalogo): Lugar[] {
   const lugares: Lugar[] = [];
@@ -95,7 +104,8 @@ export function seleccionesDe(
   const sel: Seleccion[] = [];
   for (const lugar of lugares) {
     const parte = partes[lugar.parte];
-    const p = lugar.producto === null ? undefined : productos.get(lugar.producto);
+    const id = productoDelLugar(lugar, parte, productos);
+    const p = id === null ? undefined : productos.get(id);
     const enLista = !!p && !!parte && disponiblesDe(parte, productos).some((d) => d.id === p.id);
     if (!p || !enLista) return { error: 'Elige ' + nombreParte(parte).toLowerCase() + '.' };
     const grupo = grupoSabor(p);
