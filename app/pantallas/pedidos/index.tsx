@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { capasAbiertas } from '../../capas';
 import type { ObjetoJson } from '../../datos/catalogo';
 import { BotonLleno, PRIMARIO, TENUE, tarjeta, avisar } from '../../estilo';
 import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
@@ -64,6 +65,12 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
     if (pantalla.mostrada) fijarRefrescando(false);
   };
 
+  // Once the cart sheet covers the tab, a press can still arrive from a second tap made
+  // before it was drawn: that one must not add the order again nor open a second sheet.
+  const reordenarDesdeTarjeta = (pedido: ObjetoJson) => {
+    if (capasAbiertas() === 0) reordenar(pantalla, pedido, tienda);
+  };
+
   const pedidos = cuenta.pedidos;
   const activos = pedidos?.filter(enCurso) ?? [];
   const pasados = pedidos?.filter((p) => !enCurso(p)) ?? [];
@@ -109,7 +116,7 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
                 🕐 Pedidos recientes
               </Texto>
               {pasados.map((p, i) => (
-                <_Historial key={'h' + i + String(p.folio)} pedido={p} tienda={tienda} reordenar={(x) => reordenar(pantalla, x, tienda)} />
+                <_Historial key={'h' + i + String(p.folio)} pedido={p} tienda={tienda} reordenar={reordenarDesdeTarjeta} />
               ))}
             </>
           ) : null}

@@ -253,6 +253,17 @@ describe('Reordenar', () => {
     expect([...tienda.carrito]).toEqual([['2', 4]]);
   });
 
+  test('a quick second tap, before the cart sheet is drawn, adds nothing more and opens no second sheet', async () => {
+    await montar([ENTREGADO]);
+    const boton = screen.getByRole('button', { name: 'Reordenar' });
+    act(() => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    expect([...tienda.carrito]).toEqual([['2', 2]]);
+    expect(screen.getAllByText('Mi pedido')).toHaveLength(1);
+  });
+
   test.each<[string, ObjetoJson[]]>([
     ['a product no longer on sale', [{ producto_id: '7' }]],
     ['a line without options for a product with a required group', [{ producto_id: '41', opciones: [] }]],
