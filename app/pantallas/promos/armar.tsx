@@ -60,7 +60,7 @@ export function abrirPromo(pantalla: Pantalla, m: ObjetoJson, tienda: Tienda = t
   const partes = partesDe(m).map((p) => ({ ...p }));
   const lugares = lugaresDe(partes, tienda.productos);
   void hoja<void>('🎁 ' + nombre, (h) => (
-    <CuerpoPromo hoja={h} promo={m} partes={partes} inicio={lugares} tienda={tienda} pantalla={pantalla} />
+    <CuerpoPromo hoja={h} promo={m} partes={partes} inicio={lugares} tienda={tienda} />
   ));
 }
 
@@ -71,10 +71,9 @@ interface PropsCuerpo {
   /** The places as the sheet opens. */
   inicio: Lugar[];
   tienda: Tienda;
-  pantalla: Pantalla;
 }
 
-function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda, pantalla }: PropsCuerpo) {
+function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda }: PropsCuerpo) {
   // The catalog may reload while the sheet is open; the places then list the new one.
   useModelo(tienda);
   const [lugares, setLugares] = useState(inicio);
@@ -96,7 +95,9 @@ function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda, pantalla }: Props
     }
     tienda.agregarPromo(textoDe(promo.id ?? ''), r.sel);
     h.cerrar();
-    avisar(pantalla, '✓ ' + nombre + ' agregada');
+    // The answer to a tap in the sheet: shown even when the card that opened it has gone
+    // (a reload that lists the promotions anew).
+    avisar('✓ ' + nombre + ' agregada');
   };
 
   return (

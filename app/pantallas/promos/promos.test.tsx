@@ -331,6 +331,22 @@ describe('the builder', () => {
     expect(tienda.promos[0]).toMatchObject({ id: 'agotada', sel: [{ producto_id: '3', cantidad: 1, opciones: [] }] });
   });
 
+  test('a new promotion listed while the sheet is open does not hide the "agregada" notice', async () => {
+    await mostrar([COMBO]);
+    fireEvent.press(tarjetaDe('Combo Brasca'));
+    servidor.estado.promociones = [FIESTA, COMBO];
+    jest.useRealTimers();
+    await act(() => tienda.cargarMenu());
+    jest.useFakeTimers();
+    elegir(combos('Elige…')[0], 'Hawaiana');
+    elegir(combos('Elige…')[0], 'Hawaiana');
+    elegir(combos('Elige…')[0], 'Dumplings fritos');
+    elegir(combos('Elige salsa…')[0], 'Soya');
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar · $449' }));
+    expect(tienda.promos).toHaveLength(1);
+    expect(screen.getByText('✓ Combo Brasca agregada')).toBeOnTheScreen();
+  });
+
   test('closing the sheet discards the choices; the next opening starts afresh', async () => {
     await mostrar();
     fireEvent.press(tarjetaDe('Combo Brasca'));
