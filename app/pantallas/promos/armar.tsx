@@ -93,7 +93,15 @@ function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda }: PropsCuerpo) {
       setErrorPromo(r.error);
       return;
     }
-    tienda.agregarPromo(textoDe(promo.id ?? ''), r.sel);
+    // The store may have withdrawn the promotion for today while the sheet was open; an
+    // entry for it would never count in the cart, so it is not added as if it did.
+    const id = textoDe(promo.id ?? '');
+    const vigente = tienda.promoDe(id);
+    if (!vigente || vigente.hoy !== true || !esDeApp(vigente)) {
+      setErrorPromo(textoNoAplica(vigente ?? promo));
+      return;
+    }
+    tienda.agregarPromo(id, r.sel);
     h.cerrar();
     // The answer to a tap in the sheet: shown even when the card that opened it has gone
     // (a reload that lists the promotions anew).

@@ -347,6 +347,24 @@ describe('the builder', () => {
     expect(screen.getByText('✓ Combo Brasca agregada')).toBeOnTheScreen();
   });
 
+  test('a promotion that stops applying while the sheet is open is not added', async () => {
+    await mostrar([COMBO]);
+    fireEvent.press(tarjetaDe('Combo Brasca'));
+    servidor.estado.promociones = [{ ...COMBO, hoy: false, dias: [5] }];
+    jest.useRealTimers();
+    await act(() => tienda.cargarMenu());
+    jest.useFakeTimers();
+    elegir(combos('Elige…')[0], 'Hawaiana');
+    elegir(combos('Elige…')[0], 'Hawaiana');
+    elegir(combos('Elige…')[0], 'Dumplings fritos');
+    elegir(combos('Elige salsa…')[0], 'Soya');
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar · $449' }));
+    expect(screen.getByText('Esta promoción no aplica hoy: solo viernes.')).toBeOnTheScreen();
+    expect(screen.queryByText('✓ Combo Brasca agregada')).toBeNull();
+    expect(tienda.promos).toEqual([]);
+    expect(capasAbiertas()).toBe(1);
+  });
+
   test('closing the sheet discards the choices; the next opening starts afresh', async () => {
     await mostrar();
     fireEvent.press(tarjetaDe('Combo Brasca'));
