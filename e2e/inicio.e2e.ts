@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { abrirApp, cerrarNavegador } from './entorno';
+import type { Locator, Page } from 'playwright-core';
+
+import { abrirApp, cerrarNavegador, esperarFinIntro } from './entorno';
 
 after(cerrarNavegador);
 
@@ -77,6 +79,58 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await page.getByText('🎁 Pizza + dumplings', { exact: true }).waitFor();
     await page.getByText('$309', { exact: true }).first().waitFor();
     await app.capturar('promo-en-carrito');
+  } finally {
+    await app.cerrar();
+  }
+});
+
+/** The blue channel of the pixels at these fractions of an element's box, from its screenshot. */
+async function azules(page: Page, elemento: Locator, puntos: [number, number][]): Promise<number[]> {
+  const png = (await elemento.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, puntos }) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + png;
+      await img.decode();
+      const lienzo = document.createElement('canvas');
+      lienzo.width = img.width;
+      lienzo.height = img.height;
+      const ctx = lienzo.getContext('2d');
+      if (!ctx) return [];
+      ctx.drawImage(img, 0, 0);
+      return puntos.map(([x, y]) => ctx.getImageData(Math.round(x * img.width), Math.round(y * img.height), 1, 1).data[2]);
+    },
+    { png, puntos },
+  );
+}
+
+test('a promotion without a picture shows its gradient panel on the promotions tab too', async () => {
+  const app = await abrirApp();
+  try {
+    const { page } = app;
+    // The store's promotion list, with one of today's promotions stripped of its picture.
+    await page.route('**/rest/v1/rpc/web_promociones', async (ruta) => {
+      const respuesta = await ruta.fetch();
+      const lista = (await respuesta.json()) as { id: string; imagen: string }[];
+      for (const m of lista) if (m.id === 'pizzadumplings') m.imagen = '';
+      await ruta.fulfill({ response: respuesta, json: lista });
+    });
+    await page.reload();
+    await esperarFinIntro(page);
+    // Drawn on the home tab first (today's promotions), then shown on the promotions tab.
+    await page.getByTestId('pestana-0').getByText('Pizza + dumplings $279').waitFor();
+    await page.getByRole('tab', { name: 'Promos', exact: true }).click();
+    const panel = page.getByTestId('pestana-2').getByText('Pizza + dumplings $279').locator('xpath=..');
+    await panel.waitFor();
+    await panel.scrollIntoViewIfNeeded();
+    await app.capturar('promo-sin-foto');
+    // The gradient runs from dark blue at the top left to near black at the bottom right;
+    // a gradient that failed to paint leaves one flat colour.
+    const [arriba, abajo] = await azules(page, panel, [
+      [0.15, 0.15],
+      [0.85, 0.85],
+    ]);
+    assert.ok(arriba - abajo > 25, `blue at the top left ${arriba}, at the bottom right ${abajo}`);
   } finally {
     await app.cerrar();
   }

@@ -225,12 +225,14 @@ describe('categories', () => {
     expect(within(tile).getByText('orilla de queso')).toBeOnTheScreen();
     fireEvent.press(tile);
     expect(irAlMenu).toHaveBeenCalledWith('c1');
+    expect(screen.getByTestId('categorias').props.scrollEnabled).toBe(false);
   });
 
-  test('with eight categories the tiles are 78 wide', async () => {
+  test('with eight categories the tiles are 78 wide and the row scrolls', async () => {
     const ocho = menu(Object.fromEntries(Array.from({ length: 8 }, (_, i) => ['Categoría ' + i, [conFoto('x' + i, 'Cosa ' + i)]])));
     await mostrar({ menu: ocho });
     expect(ancho(boton('Categoría 0'))).toBe(78);
+    expect(screen.getByTestId('categorias').props.scrollEnabled).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -83,6 +83,9 @@ export function TarjetaPromo({ promo: m, compacta, ancho }: Props) {
 function Foto({ promo, nombre, precio, ancho }: { promo: ObjetoJson; nombre: string; precio: number; ancho: number }) {
   const imagen = textoDe(promo.imagen ?? '');
   const [fallo, setFallo] = useState<string | null>(null);
+  // One id per card: the same promotion is drawn on the home tab and on this one, and in a
+  // browser a gradient found by id inside a hidden tab paints nothing.
+  const id = 'degradado' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   if (imagen !== '') {
     return (
       <View style={estilos.marco}>
@@ -100,7 +103,6 @@ function Foto({ promo, nombre, precio, ancho }: { promo: ObjetoJson; nombre: str
       </View>
     );
   }
-  const id = 'degradado-' + textoDe(promo.id ?? '');
   return (
     <View style={estilos.marco}>
       <View style={StyleSheet.absoluteFill}>
