@@ -168,6 +168,18 @@ describe('the list', () => {
     expect(irAlMenu).toHaveBeenCalledTimes(1);
   });
 
+  test('before the menu has loaded it is the loading view with its error, not the "Muy pronto" card', async () => {
+    await mostrar([]);
+    act(() => {
+      tienda.productos = new Map();
+      tienda.error = 'No pudimos cargar el menú. Revisa tu internet.';
+      tienda.cambio();
+    });
+    expect(screen.getByText('No pudimos cargar el menú. Revisa tu internet.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Intentar otra vez' })).toBeOnTheScreen();
+    expect(screen.queryByText('Muy pronto: promociones exclusivas de la app')).toBeNull();
+  });
+
   test('pulling the list down reloads the promotions', async () => {
     await mostrar([COMBO]);
     expect(screen.queryByText('Fiesta Brasca')).toBeNull();
