@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { type ComponentProps, useState, useSyncExternalStore } from 'react';
+import { type ComponentProps, useId, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -332,6 +332,8 @@ interface PropsSeccion {
 
 /** A section header: icon, title, a fading line and a text button. */
 export function Seccion({ icono, colorIcono, titulo, etiquetaAccion, accion }: PropsSeccion) {
+  // Each header its own gradient id: the browser paints nothing for an id that a hidden tab also holds.
+  const degradado = 'desvanecer' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
     <View style={estilos.seccion}>
       <Ionicons name={icono} size={24} color={colorIcono} />
@@ -344,11 +346,11 @@ export function Seccion({ icono, colorIcono, titulo, etiquetaAccion, accion }: P
         <View style={{ width: 8 }} />
         <View style={estilos.linea}>
           <Svg height={3} width="100%">
-            <LinearGradient id="desvanecer" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={degradado} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={PRIMARIO} stopOpacity={1} />
               <Stop offset="1" stopColor={PRIMARIO} stopOpacity={0} />
             </LinearGradient>
-            <Rect x={0} y={0} width="100%" height={3} fill="url(#desvanecer)" />
+            <Rect x={0} y={0} width="100%" height={3} fill={`url(#${degradado})`} />
           </Svg>
         </View>
       </View>
