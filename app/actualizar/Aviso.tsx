@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDE, ERROR, PRIMARIO, SECUNDARIO, SUPERFICIE, TENUE } from '../estilo';
+import { BORDE, ERROR, PRIMARIO, SECUNDARIO, TENUE } from '../estilo';
 import { imagen } from '../imagenes';
+import { AccionesDialogo, BotonLlenoDialogo, BotonTextoDialogo, Dialogo, TituloDialogo } from '../pantallas/dialogo';
 import type { Instalador } from '../plataforma/tiposInstalador';
 import { Texto } from '../texto';
 import { descargarEInstalar, mensajeDeFallo } from './descarga';
@@ -63,83 +63,52 @@ export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsA
   const navegador = () => abrirNavegador(v.instalador);
 
   return (
-    <View style={estilos.capa}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, estilos.velo]}
-        accessibilityRole="button"
-        accessibilityLabel={forzado ? 'Actualización necesaria' : 'Cerrar'}
-        disabled={forzado}
-        onPress={cerrar}
-      />
-      <View style={estilos.dialogo} accessibilityViewIsModal>
-        {LOGO ? <Image source={LOGO} style={estilos.logo} accessibilityLabel="Brasca Pizza" /> : null}
-        <Texto style={estilos.titulo} accessibilityRole="header">
-          {forzado ? 'Actualiza Brasca Pizza' : 'Hay una versión nueva'}
-        </Texto>
-        <Texto style={estilos.cuerpo}>
-          {forzado
-            ? 'Para seguir usando la app necesitas la versión ' + v.nombre + '.'
-            : 'La versión ' + v.nombre + ' ya está lista.'}
-        </Texto>
-        {v.notas !== '' ? (
-          <>
-            <Texto style={estilos.novedades}>Novedades</Texto>
-            <Texto style={estilos.notas}>{v.notas}</Texto>
-          </>
-        ) : null}
-        {descargando ? (
-          <>
-            <Barra avance={avance} />
-            <Texto style={estilos.pequeno}>
-              {avance === null ? 'Descargando…' : 'Descargando… ' + Math.round(avance * 100) + ' %'}
-            </Texto>
-          </>
-        ) : null}
-        {abierto ? (
+    <Dialogo etiquetaVelo={forzado ? 'Actualización necesaria' : 'Cerrar'} alTocarVelo={forzado ? null : cerrar} estilo={estilos.dialogo}>
+      {LOGO ? <Image source={LOGO} style={estilos.logo} accessibilityLabel="Brasca Pizza" /> : null}
+      <TituloDialogo estilo={estilos.titulo}>{forzado ? 'Actualiza Brasca Pizza' : 'Hay una versión nueva'}</TituloDialogo>
+      <Texto style={estilos.cuerpo}>
+        {forzado
+          ? 'Para seguir usando la app necesitas la versión ' + v.nombre + '.'
+          : 'La versión ' + v.nombre + ' ya está lista.'}
+      </Texto>
+      {v.notas !== '' ? (
+        <>
+          <Texto style={estilos.novedades}>Novedades</Texto>
+          <Texto style={estilos.notas}>{v.notas}</Texto>
+        </>
+      ) : null}
+      {descargando ? (
+        <>
+          <Barra avance={avance} />
           <Texto style={estilos.pequeno}>
-            Si Android lo pide, permite «instalar apps de Brasca Pizza» y toca «Actualizar». No pierdes nada.
+            {avance === null ? 'Descargando…' : 'Descargando… ' + Math.round(avance * 100) + ' %'}
           </Texto>
-        ) : null}
-        {error !== null ? (
-          <>
-            <Texto style={estilos.error}>{error}</Texto>
-            <Pressable accessibilityRole="button" accessibilityLabel="Descargar desde el navegador" onPress={navegador}>
-              <Texto style={estilos.enlace}>Descargar desde el navegador</Texto>
-            </Pressable>
-          </>
-        ) : null}
-        <View style={estilos.acciones}>
-          {error !== null ? <BotonTexto etiqueta="Bajar con el navegador" accion={navegador} /> : null}
-          {!forzado ? <BotonTexto etiqueta="Más tarde" accion={descargando ? null : cerrar} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={abierto ? 'Instalar otra vez' : 'Actualizar'}
-            accessibilityState={{ disabled: descargando }}
-            disabled={descargando}
-            onPress={() => void _actualizar()}
-            style={[estilos.principal, { backgroundColor: descargando ? BORDE : PRIMARIO }]}
-          >
-            <Ionicons name="cloud-download-outline" size={18} color="#FFFFFF" />
-            <Texto style={estilos.principalTexto}>{abierto ? 'Instalar otra vez' : 'Actualizar'}</Texto>
+        </>
+      ) : null}
+      {abierto ? (
+        <Texto style={estilos.pequeno}>
+          Si Android lo pide, permite «instalar apps de Brasca Pizza» y toca «Actualizar». No pierdes nada.
+        </Texto>
+      ) : null}
+      {error !== null ? (
+        <>
+          <Texto style={estilos.error}>{error}</Texto>
+          <Pressable accessibilityRole="button" accessibilityLabel="Descargar desde el navegador" onPress={navegador}>
+            <Texto style={estilos.enlace}>Descargar desde el navegador</Texto>
           </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function BotonTexto({ etiqueta, accion }: { etiqueta: string; accion: (() => void) | null }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={etiqueta}
-      accessibilityState={{ disabled: !accion }}
-      disabled={!accion}
-      onPress={accion ?? undefined}
-      style={estilos.boton}
-    >
-      <Texto style={[estilos.botonTexto, !accion && estilos.apagado]}>{etiqueta}</Texto>
-    </Pressable>
+        </>
+      ) : null}
+      <AccionesDialogo estilo={estilos.acciones}>
+        {error !== null ? <BotonTextoDialogo etiqueta="Bajar con el navegador" accion={navegador} estilo={estilos.boton} /> : null}
+        {!forzado ? <BotonTextoDialogo etiqueta="Más tarde" accion={descargando ? null : cerrar} estilo={estilos.boton} /> : null}
+        <BotonLlenoDialogo
+          etiqueta={abierto ? 'Instalar otra vez' : 'Actualizar'}
+          icono="cloud-download-outline"
+          ocupado={descargando}
+          accion={() => void _actualizar()}
+        />
+      </AccionesDialogo>
+    </Dialogo>
   );
 }
 
@@ -178,20 +147,9 @@ function Barra({ avance }: { avance: number | null }) {
 }
 
 const estilos = StyleSheet.create({
-  capa: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  velo: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  dialogo: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: SUPERFICIE,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: BORDE,
-    padding: 20,
-    gap: 8,
-  },
+  dialogo: { maxWidth: 420 },
   logo: { width: 54, height: 54, alignSelf: 'center' },
-  titulo: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  titulo: { textAlign: 'center' },
   cuerpo: { fontSize: 14 },
   novedades: { fontSize: 14, fontWeight: '700', marginTop: 4 },
   notas: { fontSize: 13, color: TENUE },
@@ -200,10 +158,6 @@ const estilos = StyleSheet.create({
   pequeno: { fontSize: 12, color: TENUE },
   error: { fontSize: 13, color: ERROR },
   enlace: { fontSize: 13, color: SECUNDARIO, fontWeight: '600', paddingVertical: 4 },
-  acciones: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 10 },
-  boton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
-  botonTexto: { color: PRIMARIO, fontWeight: '600' },
-  apagado: { color: TENUE, opacity: 0.6 },
-  principal: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  principalTexto: { color: '#FFFFFF', fontWeight: '700' },
+  acciones: { flexWrap: 'wrap' },
+  boton: { paddingHorizontal: 12 },
 });

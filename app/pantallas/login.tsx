@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { abrirCapa } from '../capas';
 import { ajustes } from '../config';
 import type { InicioLogin, MiCuenta } from '../cuenta';
-import { avisar, BORDE, BotonLleno, ERROR, PRIMARIO, SUPERFICIE, TENUE, TEXTO, tarjeta, useEntrada } from '../estilo';
+import { avisar, BORDE, BotonLleno, ERROR, PRIMARIO, TENUE, TEXTO, tarjeta, useEntrada } from '../estilo';
 import { cuenta as cuentaGlobal } from '../globales';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
+import { AccionesDialogo, BotonLlenoDialogo, BotonTextoDialogo, Dialogo, TituloDialogo } from './dialogo';
 import { hoja, type HojaAbierta } from './hojas';
 import type { Pantalla } from './pantalla';
 
@@ -225,7 +225,6 @@ function DialogoRevision({ cerrar, cuenta }: { cerrar: (v: boolean) => void; cue
   const [codigo, fijarCodigo] = useState('');
   const [ocupado, fijarOcupado] = useState(false);
   const [error, fijarError] = useState<string | null>(null);
-  const entrada = useEntrada({ fontSize: 15 });
   // The button is disabled only once React redraws: a quick second tap must not sign in twice.
   const enviando = useRef(false);
 
@@ -250,60 +249,37 @@ function DialogoRevision({ cerrar, cuenta }: { cerrar: (v: boolean) => void; cue
   };
 
   return (
-    <View style={estilos.capaDialogo}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, estilos.velo]}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar"
-        onPress={() => cerrar(false)}
+    <Dialogo etiquetaVelo="Cerrar" alTocarVelo={() => cerrar(false)} estilo={estilos.dialogo}>
+      <TituloDialogo estilo={estilos.tituloDialogo}>Review access</TituloDialogo>
+      <CampoRevision etiqueta="Teléfono / Phone" value={telefono} onChangeText={fijarTelefono} keyboardType="phone-pad" autoComplete="tel" />
+      <CampoRevision
+        etiqueta="Código / Code"
+        value={codigo}
+        onChangeText={fijarCodigo}
+        secureTextEntry
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        smartInsertDelete={false}
       />
-      <View style={estilos.dialogo} accessibilityViewIsModal>
-        <Texto style={estilos.tituloDialogo} accessibilityRole="header">
-          Review access
-        </Texto>
-        <Texto style={estilos.etiqueta}>Teléfono / Phone</Texto>
-        <TextInput
-          {...entrada}
-          style={[entrada.style, estilos.campo]}
-          accessibilityLabel="Teléfono / Phone"
-          value={telefono}
-          onChangeText={fijarTelefono}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-        />
-        <Texto style={estilos.etiqueta}>Código / Code</Texto>
-        <TextInput
-          {...entrada}
-          style={[entrada.style, estilos.campo]}
-          accessibilityLabel="Código / Code"
-          value={codigo}
-          onChangeText={fijarCodigo}
-          secureTextEntry
-          keyboardType="default"
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          smartInsertDelete={false}
-        />
-        {error !== null ? <Texto style={estilos.errorDialogo}>{error}</Texto> : null}
-        <View style={estilos.acciones}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={() => cerrar(false)} style={estilos.accion}>
-            <Texto style={estilos.cancelar}>Cancelar</Texto>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Entrar / Sign in"
-            accessibilityState={{ disabled: ocupado }}
-            disabled={ocupado}
-            onPress={entrar}
-            style={[estilos.accion, estilos.entrar, { backgroundColor: ocupado ? BORDE : PRIMARIO }]}
-          >
-            <Ionicons name="log-in-outline" size={18} color="#FFFFFF" />
-            <Texto style={estilos.entrarTexto}>Entrar / Sign in</Texto>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+      {error !== null ? <Texto style={estilos.errorDialogo}>{error}</Texto> : null}
+      <AccionesDialogo estilo={estilos.acciones}>
+        <BotonTextoDialogo etiqueta="Cancelar" accion={() => cerrar(false)} />
+        <BotonLlenoDialogo etiqueta="Entrar / Sign in" icono="log-in-outline" ocupado={ocupado} accion={entrar} />
+      </AccionesDialogo>
+    </Dialogo>
+  );
+}
+
+/** A labelled field of the reviewer dialog; the label is also the field's accessibility label. */
+function CampoRevision({ etiqueta, ...campo }: { etiqueta: string } & Omit<TextInputProps, 'style' | 'accessibilityLabel'>) {
+  const entrada = useEntrada({ fontSize: 15 });
+  return (
+    <>
+      <Texto style={estilos.etiqueta}>{etiqueta}</Texto>
+      <TextInput {...entrada} style={[entrada.style, estilos.campo]} accessibilityLabel={etiqueta} {...campo} />
+    </>
   );
 }
 
@@ -317,25 +293,10 @@ const estilos = StyleSheet.create({
   revision: { color: TENUE, fontSize: 12, textAlign: 'center', paddingVertical: 6 },
   pista: { height: 4, borderRadius: 2, backgroundColor: BORDE, overflow: 'hidden' },
   bloque: { height: 4, borderRadius: 2, backgroundColor: PRIMARIO },
-  capaDialogo: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  velo: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  dialogo: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: SUPERFICIE,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: BORDE,
-    padding: 20,
-    gap: 6,
-  },
-  tituloDialogo: { fontSize: 20, fontWeight: '800', marginBottom: 8 },
+  dialogo: { gap: 6 },
+  tituloDialogo: { marginBottom: 8 },
   etiqueta: { color: TENUE, fontSize: 12, marginTop: 6 },
   campo: { borderWidth: 1, borderColor: BORDE, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, color: TEXTO },
   errorDialogo: { color: ERROR, fontSize: 13, marginTop: 6 },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 14 },
-  accion: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  cancelar: { color: PRIMARIO, fontWeight: '600' },
-  entrar: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  entrarTexto: { color: '#FFFFFF', fontWeight: '700' },
+  acciones: { marginTop: 14 },
 });

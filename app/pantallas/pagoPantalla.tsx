@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { abrirCapa, type Cerrar } from '../capas';
 import { ajustes } from '../config';
 import type { ObjetoJson } from '../datos/catalogo';
-import { BORDE, BotonLleno, FONDO, PRIMARIO, SUPERFICIE, TENUE, TEXTO } from '../estilo';
+import { BORDE, BotonLleno, FONDO, PRIMARIO, TENUE, TEXTO } from '../estilo';
 import { cuenta as cuentaGlobal } from '../globales';
 import { Texto } from '../texto';
+import { AccionesDialogo, BotonTextoDialogo, Dialogo, TituloDialogo } from './dialogo';
 import type { Pantalla } from './pantalla';
 import { _aviso, type CuentaDePago, datosDePagina, type ResultadoPago, urlDePago } from './pagoMensajes';
 
@@ -212,28 +213,14 @@ export const _PantallaPago = PantallaPago;
 
 function DialogoSalir({ cerrar }: { cerrar: Cerrar<'salir'> }) {
   return (
-    <View style={estilos.capaDialogo}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, estilos.veloDialogo]}
-        accessibilityRole="button"
-        accessibilityLabel="Quedarme en el pago"
-        onPress={() => cerrar(null)}
-      />
-      <View style={estilos.dialogo} accessibilityViewIsModal>
-        <Texto style={estilos.tituloDialogo} accessibilityRole="header">
-          ¿Salir del pago?
-        </Texto>
-        <Texto style={estilos.textoDialogo}>Tu pago se está confirmando. Si sales, revisa «Mis pedidos» en un momento.</Texto>
-        <View style={estilos.acciones}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Quedarme" onPress={() => cerrar(null)} style={estilos.accion}>
-            <Texto style={estilos.quedarme}>Quedarme</Texto>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Salir" onPress={() => cerrar('salir')} style={estilos.accion}>
-            <Texto style={estilos.salir}>Salir</Texto>
-          </Pressable>
-        </View>
-      </View>
-    </View>
+    <Dialogo etiquetaVelo="Quedarme en el pago" alTocarVelo={() => cerrar(null)}>
+      <TituloDialogo>¿Salir del pago?</TituloDialogo>
+      <Texto style={estilos.textoDialogo}>Tu pago se está confirmando. Si sales, revisa «Mis pedidos» en un momento.</Texto>
+      <AccionesDialogo>
+        <BotonTextoDialogo etiqueta="Quedarme" accion={() => cerrar(null)} estiloTexto={estilos.quedarme} />
+        <BotonTextoDialogo etiqueta="Salir" accion={() => cerrar('salir')} estiloTexto={estilos.salir} />
+      </AccionesDialogo>
+    </Dialogo>
   );
 }
 
@@ -255,22 +242,7 @@ const estilos = StyleSheet.create({
   centro: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   velo: { backgroundColor: FONDO },
   error: { color: TENUE, textAlign: 'center', fontSize: 15 },
-  capaDialogo: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  veloDialogo: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  dialogo: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: SUPERFICIE,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: BORDE,
-    padding: 20,
-    gap: 8,
-  },
-  tituloDialogo: { fontSize: 20, fontWeight: '800' },
   textoDialogo: { color: TENUE, fontSize: 14 },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
-  accion: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  quedarme: { color: PRIMARIO, fontWeight: '700' },
+  quedarme: { fontWeight: '700' },
   salir: { color: TENUE, fontWeight: '700' },
 });

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ajustes } from '../../config';
 import type { MiCuenta } from '../../cuenta';
 import { textoDe } from '../../datos/catalogo';
-import { avisar, BotonLleno, type NombreIcono, PRIMARIO, TENUE, TEXTO, tarjeta } from '../../estilo';
+import { avisar, BotonLleno, type NombreIcono, TENUE, TEXTO, tarjeta } from '../../estilo';
 import { cuenta as cuentaGlobal, versionApp } from '../../globales';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { entrarConWhatsApp, VERDE_WHATSAPP } from '../login';
+import { PaginaPestana } from '../paginaPestana';
 import { usePantalla } from '../pantalla';
 import { PESTANA_PEDIDOS } from '../../principal/pestanas';
 import { abrirPerfil, type DependenciasPerfil } from './perfil';
@@ -39,15 +40,8 @@ function escribirPorWhatsApp(texto: string) {
 export function PantallaCuenta({ irA, dependencias = {} }: Props) {
   const cuenta: MiCuenta = useModelo(dependencias.cuenta ?? cuentaGlobal);
   const pantalla = usePantalla();
-  const [refrescando, fijarRefrescando] = useState(false);
   const dentro = cuenta.conSesion;
   const nombre = cuenta.nombre;
-
-  const refrescar = async () => {
-    fijarRefrescando(true);
-    await cuenta.cargarCuenta();
-    if (pantalla.mostrada) fijarRefrescando(false);
-  };
 
   const editar = () => void abrirPerfil(pantalla, dependencias);
 
@@ -67,16 +61,11 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
   };
 
   return (
-    <ScrollView
-      style={estilos.pagina}
-      contentContainerStyle={estilos.contenido}
-      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
+    <PaginaPestana
+      titulo="Mi cuenta"
+      subtitulo={dentro ? 'Tus pedidos, direcciones y sellos' : 'Entra para pedir más rápido'}
+      recargar={() => cuenta.cargarCuenta()}
     >
-      <Texto style={estilos.titulo} accessibilityRole="header">
-        Mi cuenta
-      </Texto>
-      <Texto style={estilos.tenue}>{dentro ? 'Tus pedidos, direcciones y sellos' : 'Entra para pedir más rápido'}</Texto>
-
       <View style={[tarjeta(true), estilos.perfil]}>
         <View style={estilos.avatar}>
           <Texto style={estilos.inicial}>{nombre ? nombre.charAt(0).toUpperCase() : '?'}</Texto>
@@ -158,7 +147,7 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
           <Texto style={estilos.textoSalir}>Cerrar sesión</Texto>
         </Pressable>
       ) : null}
-    </ScrollView>
+    </PaginaPestana>
   );
 }
 
@@ -203,9 +192,6 @@ export function _Opcion({ icono, titulo, subtitulo, accion }: PropsOpcion) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
-  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
-  titulo: { fontSize: 26, fontWeight: '800' },
   tenue: { color: TENUE, fontSize: 13 },
   centrado: { textAlign: 'center' },
   perfil: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { capasAbiertas } from '../../capas';
 import type { ObjetoJson } from '../../datos/catalogo';
@@ -10,6 +10,7 @@ import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { abrirCarrito } from '../carrito';
+import { PaginaPestana } from '../paginaPestana';
 import { type Pantalla, usePantalla } from '../pantalla';
 import { agregarAlCarrito } from './reglas';
 import { _Activo, _Historial } from './tarjetas';
@@ -46,7 +47,6 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
   const cuenta = useModelo(cuentaGlobal);
   const tienda = useModelo(tiendaGlobal);
   const pantalla = usePantalla();
-  const [refrescando, fijarRefrescando] = useState(false);
 
   // While shown: load at once, then every 20 seconds; hidden or gone, the timer stops.
   useEffect(() => {
@@ -59,12 +59,6 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
     return () => clearInterval(temporizador);
   }, [visible]);
 
-  const refrescar = async () => {
-    fijarRefrescando(true);
-    await cuenta.cargarPedidos();
-    if (pantalla.mostrada) fijarRefrescando(false);
-  };
-
   // Once the cart sheet covers the tab, a press can still arrive from a second tap made
   // before it was drawn: that one must not add the order again nor open a second sheet.
   const reordenarDesdeTarjeta = (pedido: ObjetoJson) => {
@@ -76,16 +70,7 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
   const pasados = pedidos?.filter((p) => !enCurso(p)) ?? [];
 
   return (
-    <ScrollView
-      style={estilos.pagina}
-      contentContainerStyle={estilos.contenido}
-      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
-    >
-      <Texto style={estilos.titulo} accessibilityRole="header">
-        Mis pedidos
-      </Texto>
-      <Texto style={estilos.tenue}>Consulta el estado y el historial de tus pedidos</Texto>
-
+    <PaginaPestana titulo="Mis pedidos" subtitulo="Consulta el estado y el historial de tus pedidos" recargar={() => cuenta.cargarPedidos()}>
       {pedidos === null ? (
         <View style={estilos.espera}>
           <ActivityIndicator color={PRIMARIO} size="large" accessibilityLabel="Cargando tus pedidos" />
@@ -122,14 +107,11 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
           ) : null}
         </>
       )}
-    </ScrollView>
+    </PaginaPestana>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
-  contenido: { padding: 16, gap: 12, paddingBottom: 32 },
-  titulo: { fontSize: 26, fontWeight: '800' },
   tenue: { color: TENUE, fontSize: 13 },
   centrado: { textAlign: 'center' },
   espera: { paddingVertical: 48, alignItems: 'center' },
