@@ -22,13 +22,15 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
   try {
     const { page } = app;
     await abrirMenu(page);
+    // Product names also show on the home tab's featured list, which stays in the page.
+    const lista = page.getByTestId('lista-productos');
     await page.getByText('Nuestras Pizzas', { exact: true }).waitFor();
     await page.getByText('½ Mitad y mitad', { exact: true }).waitFor();
     await app.capturar('menu');
     // A pizza sold out today: the strip over its photo and the grey pill.
-    await page.getByText('Cuatro quesos', { exact: true }).scrollIntoViewIfNeeded();
-    await page.getByText('Agotado hoy', { exact: true }).waitFor();
-    await page.getByText('Agotado', { exact: true }).first().waitFor();
+    await lista.getByText('Cuatro quesos', { exact: true }).scrollIntoViewIfNeeded();
+    await lista.getByText('Agotado hoy', { exact: true }).waitFor();
+    await lista.getByText('Agotado', { exact: true }).first().waitFor();
     await app.capturar('menu-agotado');
 
     await page.getByRole('button', { name: 'Orilla de queso', exact: true }).click();
@@ -36,7 +38,7 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
 
     const buscador = page.getByPlaceholder('Buscar en el menú…');
     await buscador.fill('PEPPERONI');
-    await page.getByText('Pepperoni con orilla de queso', { exact: true }).waitFor();
+    await lista.getByText('Pepperoni con orilla de queso', { exact: true }).waitFor();
     assert.equal(await page.getByText('Nuestras Pizzas', { exact: true }).count(), 0, 'no banner while searching');
     await app.capturar('menu-busqueda');
     await buscador.fill('xyz');
@@ -44,7 +46,7 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
 
     await page.getByRole('button', { name: 'Pizzas', exact: true }).click();
     assert.equal(await buscador.inputValue(), '');
-    await page.getByText('Hawaiana', { exact: true }).first().waitFor();
+    await lista.getByText('Hawaiana', { exact: true }).first().waitFor();
 
     // A pizza without required choices goes straight into the cart.
     await page.getByRole('button', { name: 'Agregar Pepperoni', exact: true }).click();
