@@ -155,11 +155,8 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
             keyboardDismissMode="on-drag"
             refreshControl={<RefreshControl refreshing={recargando} onRefresh={recargar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
             // A menu of hundreds of products: draw a screenful first and keep a few around.
-            // New cards come in twos: a batch of eight, rendered and laid out in one go when
-            // a fast scroll reaches the end of what is drawn, stalled the browser build for
-            // about 200 ms (CPU slowed 4×); in twos the longest frame stays under 90 ms.
             initialNumToRender={8}
-            maxToRenderPerBatch={2}
+            maxToRenderPerBatch={8}
             windowSize={7}
             removeClippedSubviews
           />
