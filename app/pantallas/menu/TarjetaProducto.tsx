@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -44,7 +44,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
           <View style={agotado && estilos.gris}>
             <FotoProducto producto={p} ancho={lado} alto={lado} />
           </View>
-          {top ? <_Top /> : null}
+          {top ? <PildoraTop /> : null}
           {fotos >= 2 && !agotado ? (
             <View style={estilos.fotos}>
               <Texto style={estilos.fotosTexto}>{'📷 ' + fotos}</Texto>
@@ -81,16 +81,18 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
 });
 
 /** The best seller's pill, orange to red. */
-function _Top() {
+function PildoraTop() {
+  // Its own gradient id: a product shown twice would otherwise blank the second pill in a browser.
+  const degradado = 'degradadoTop' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   return (
     <View style={estilos.top}>
       <View style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%">
-          <LinearGradient id="degradadoTop" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={degradado} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor="#FF9F1C" />
             <Stop offset="1" stopColor="#E63946" />
           </LinearGradient>
-          <Rect x={0} y={0} width="100%" height="100%" fill="url(#degradadoTop)" />
+          <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${degradado})`} />
         </Svg>
       </View>
       <Texto style={estilos.topTexto}>🔥 Top</Texto>
