@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LinearGradient } from 'react-native-svg';
 
 import { Capas, capasAbiertas, cerrarTodas } from '../../capas';
-import { grupo, menu, opcion, producto } from '../../datos/__pruebas__/menus';
+import { catalogoDe, grupo, menu, opcion, producto } from '../../datos/__pruebas__/menus';
 import { iniciarServidorMenu, type ServidorMenu } from '../../datos/__pruebas__/servidorMenu';
 import type { ObjetoJson } from '../../datos/catalogo';
 import { HostAvisos, quitarAviso } from '../../estilo';
+import { NO_DISPONIBLE } from '../../datos/tienda';
 import { tienda } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { usarRedReal } from '../__pruebas__/red';
@@ -74,10 +76,12 @@ const MENU = menu(
 const METRICAS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let servidor: ServidorMenu;
+let catalogo: typeof tienda.productos;
 beforeAll(async () => {
   servidor = await iniciarServidorMenu({ menu: MENU });
   await tienda.iniciar();
   expect(tienda.productos.size).toBe(8);
+  catalogo = tienda.productos;
 });
 afterAll(() => servidor.cerrar());
 
@@ -92,6 +96,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  tienda.productos = catalogo;
   act(() => {
     cerrarTodas();
     quitarAviso();
@@ -105,6 +110,12 @@ function abrir(id: string, modo: 'extras' | null = null) {
 const tocar = (texto: string | RegExp) => fireEvent.press(screen.getByText(texto));
 const mensaje = (texto: string) => expect(screen.getByText(texto)).toBeOnTheScreen();
 const agregar = () => fireEvent.press(screen.getByRole('button', { name: /^Agregar · / }));
+/** The catalog a menu reload brings while the sheet is open: the same menu, changed. */
+function recargar(cambiar: (productos: ObjetoJson[]) => ObjetoJson[]) {
+  const doc = JSON.parse(JSON.stringify(MENU)) as { categorias: { productos: ObjetoJson[] }[] };
+  for (const c of doc.categorias) c.productos = cambiar(c.productos);
+  tienda.productos = catalogoDe(doc);
+}
 const elegida = (nombre: string) => screen.getByRole(/radio|checkbox/, { name: new RegExp('^' + nombre + ',') }).props.accessibilityState.checked;
 
 describe('messages of the add button', () => {
@@ -241,6 +252,42 @@ describe('adding', () => {
     expect(screen.getByLabelText('Cantidad: 19')).toBeOnTheScreen();
   });
 
+  test('a second tap before the closed sheet is gone adds nothing more', () => {
+    abrir('B');
+    const boton = screen.getByRole('button', { name: /^Agregar · / });
+    act(() => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    expect([...tienda.carrito]).toEqual([['B', 1]]);
+  });
+
+  test.each<[string, (productos: ObjetoJson[]) => ObjetoJson[], string]>([
+    ['the other half taken off sale', (ps) => ps.map((p) => (p.id === 'B' ? { ...p, disponible: false } : p)), NO_DISPONIBLE],
+    ['the other half gone from the menu', (ps) => ps.filter((p) => p.id !== 'B'), 'Elige el sabor de la otra mitad.'],
+    ['the sheet\'s own pizza taken off sale', (ps) => ps.map((p) => (p.id === 'A' ? { ...p, disponible: false } : p)), NO_DISPONIBLE],
+  ])('after a menu reload with %s, no line the cart would hide is added', (_caso, cambiar, aviso) => {
+    abrir('A');
+    tocar('Mitad y mitad');
+    fireEvent.press(screen.getByRole('radio', { name: 'Otra mitad: Pepperoni' }));
+    tocar('Tomate');
+    recargar(cambiar);
+    agregar();
+    mensaje(aviso);
+    expect(tienda.carrito.size).toBe(0);
+    expect(capasAbiertas()).toBe(1);
+  });
+
+  test('an option sold out by a menu reload is marked at the next tap, as the stock test counts it', () => {
+    abrir('A', 'extras');
+    expect(screen.getByRole('checkbox', { name: 'Extra jamón, sin elegir' })).not.toBeDisabled();
+    recargar((ps) =>
+      ps.map((p) => (p.id === 'A' ? { ...p, grupos: [salsa, { ...extras, opciones: [opcion('e2', 'Extra jamón', 20, { quedan: 0 })] }, orilla] } : p)),
+    );
+    tocar('Tomate');
+    expect(screen.getByRole('checkbox', { name: 'Extra jamón, sin elegir, agotada' })).toBeDisabled();
+  });
+
   test('closing by the cross or Android back adds nothing', () => {
     abrir('B');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
@@ -295,6 +342,15 @@ describe('what the sheet shows', () => {
       tienda.google = google;
       abrirFuera.mockRestore();
     }
+  });
+
+  test('every badge has a gradient id of its own, also across two open sheets', () => {
+    abrir('B');
+    abrir('B');
+    const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
+    expect(ids).toHaveLength(6);
+    expect(new Set(ids).size).toBe(6);
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]+$/);
   });
 
   test.each([

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Opcion, type Producto, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
+import { NO_DISPONIBLE } from '../../datos/tienda';
 import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
@@ -45,13 +46,26 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
   const precioLinea = t.precioDe(clave) * cantidad;
   const otra = otraMitad !== null ? (t.productos.get(otraMitad) ?? null) : null;
   const opcionesElegidas = ids.map((id) => p.opcion(id)).filter((o): o is Opcion => o !== null);
-  const agotada = (o: Opcion) => o.quedan !== null && o.quedan - t.enPedido(o.id) < 1;
+  // Stock as the cart counts it: the option of the catalog loaded now, which a menu reload
+  // while the sheet is open may have replaced.
+  const agotada = (o: Opcion) => {
+    const quedan = (t.productos.get(p.id)?.opcion(o.id) ?? o).quedan;
+    return quedan !== null && quedan - t.enPedido(o.id) < 1;
+  };
+  // A second tap that arrives before the closed sheet is gone must not add the line again.
+  const agregado = useRef(false);
 
   const agregar = () => {
-    const falta = faltante(p, sel, mitad, otraMitad);
+    if (agregado.current) return;
+    // An other half that left the catalog counts as none chosen.
+    const falta = faltante(p, sel, mitad, otraMitad !== null && t.productos.has(otraMitad) ? otraMitad : null);
     if (falta) return setMensaje(falta);
     const stock = t.tope(clave, cantidad);
     if (stock !== null) return setMensaje(stock + '.');
+    // The stock test passes a line it cannot judge (a product, half or option a menu reload
+    // took off sale); the cart would hide such a line at once, so it is not added.
+    if (!t.valida(clave)) return setMensaje(NO_DISPONIBLE);
+    agregado.current = true;
     t.carrito.set(clave, (t.carrito.get(clave) ?? 0) + cantidad);
     t.cambio();
     cerrar();

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -34,10 +34,11 @@ interface PropsInsignia {
 }
 
 /** A pill badge; it reacts to taps only when given an action. */
-export function _Insignia({ children, color, borde, degradado, etiqueta, accion }: PropsInsignia) {
+function Insignia({ children, color, borde, degradado, etiqueta, accion }: PropsInsignia) {
   const estilo = [estilos.insignia, { backgroundColor: color, borderColor: borde }];
-  // Gradient ids are global on the web: one per pair of colours, so badges never share by mistake.
-  const id = degradado ? 'insignia-' + degradado.join('-').replace(/[^a-z0-9]/gi, '') : '';
+  // Gradient ids are global on the web, and Chromium paints nothing for an id that a hidden
+  // copy also holds: one id per badge.
+  const id = 'insignia' + useId().replace(/[^A-Za-z0-9]/g, '');
   const fondo = degradado ? (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
@@ -64,6 +65,8 @@ export function _Insignia({ children, color, borde, degradado, etiqueta, accion 
     </Pressable>
   );
 }
+
+export const _Insignia = Insignia;
 
 /** Five dim stars with bright ones over them, cut to rating ÷ 5 of their width. */
 function Estrellas({ calificacion }: { calificacion: number }) {
