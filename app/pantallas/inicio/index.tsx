@@ -19,7 +19,8 @@ import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { abrirFicha } from '../ficha';
 import { elegirZona } from '../hojas';
-import { TarjetaPromo, useRecargarMenu } from '../promos';
+import { TarjetaPromo } from '../promos';
+import { useRecargarMenu } from '../useRecargarMenu';
 import { Carrusel } from './Carrusel';
 import { _renglones, anchoMosaico, bannersDe, destacados } from './reglas';
 

@@ -7,6 +7,7 @@ import { BORDE, Cargando, PRIMARIO, SUPERFICIE, TENUE, useEntrada } from '../../
 import { tienda } from '../../globales';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
+import { useRecargarMenu } from '../useRecargarMenu';
 import { Cabecera } from './Cabecera';
 import { RielCategorias } from './RielCategorias';
 import {
@@ -41,7 +42,7 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
   const [categoria, setCategoria] = useState<string | null>(categoriaMenu);
   const [filtro, setFiltro] = useState<ClaveFiltro>('todas');
   const [busqueda, setBusqueda] = useState('');
-  const [recargando, setRecargando] = useState(false);
+  const { recargando, recargar } = useRecargarMenu();
   const [anchoPanel, setAnchoPanel] = useState<number | null>(null);
   const lista = useRef<FlatList<Fila>>(null);
   const { width } = useWindowDimensions();
@@ -81,14 +82,6 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
     setFiltro('todas');
     setBusqueda('');
     lista.current?.scrollToOffset({ offset: 0, animated: false });
-  }, []);
-  const recargar = useCallback(async () => {
-    setRecargando(true);
-    try {
-      await tienda.cargarMenu();
-    } finally {
-      setRecargando(false);
-    }
   }, []);
   const pintar = useCallback<ListRenderItem<Fila>>(
     ({ item }) => <TarjetaProducto producto={item.producto} ancho={anchoTarjeta} />,

@@ -17,12 +17,11 @@ import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { TarjetaPromo } from './TarjetaPromo';
-import { useRecargarMenu } from './useRecargarMenu';
+import { useRecargarMenu } from '../useRecargarMenu';
 
 export { abrirPromo, _Lugar } from './armar';
 export { cuandoAplica, _unico } from './reglas';
 export { TarjetaPromo } from './TarjetaPromo';
-export { useRecargarMenu } from './useRecargarMenu';
 
 const MARGEN = 16;
 const HUECO = 12;

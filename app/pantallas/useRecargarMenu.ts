@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { tienda } from '../../globales';
+import { tienda } from '../globales';
 
 /** Pull-to-refresh of a tab that shows the menu's data: reloads it and says while it runs. */
 export function useRecargarMenu(): { recargando: boolean; recargar: () => Promise<void> } {
