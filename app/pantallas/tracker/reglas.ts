@@ -1,5 +1,6 @@
 import { type Json, type ObjetoJson, type Producto, textoDe } from '../../datos/catalogo';
 import { numero } from '../../datos/formato';
+import { hora } from '../../datos/horario';
 import { leerFechaIso } from '../pedidos/reglas';
 
 // The tracker's rules over one order record and the catalog: the step it has reached,
@@ -38,9 +39,7 @@ export function pasoActual(estado: Json | undefined): number {
 export function _hora(fecha: Json | undefined): string | null {
   const instante = leerFechaIso(fecha);
   if (!instante) return null;
-  const h = instante.getHours();
-  const doce = h % 12 === 0 ? 12 : h % 12;
-  return doce + ':' + String(instante.getMinutes()).padStart(2, '0') + ' ' + (h < 12 ? 'a. m.' : 'p. m.');
+  return hora(instante.getHours() + ':' + instante.getMinutes());
 }
 
 export interface Linea {
