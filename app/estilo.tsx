@@ -330,10 +330,18 @@ interface PropsSeccion {
   accion: () => void;
 }
 
+/**
+ * An id for an SVG definition (a gradient) that is unique to this instance. A browser paints
+ * nothing for `url(#id)` when the first element with that id sits in a hidden tab, so two
+ * copies of a component must never share one; `useId`'s own characters are not valid there.
+ */
+export function useIdSvg(prefijo: string): string {
+  return prefijo + useId().replace(/[^A-Za-z0-9]/g, '');
+}
+
 /** A section header: icon, title, a fading line and a text button. */
 export function Seccion({ icono, colorIcono, titulo, etiquetaAccion, accion }: PropsSeccion) {
-  // Each header its own gradient id: the browser paints nothing for an id that a hidden tab also holds.
-  const degradado = 'desvanecer' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const degradado = useIdSvg('desvanecer');
   return (
     <View style={estilos.seccion}>
       <Ionicons name={icono} size={24} color={colorIcono} />

@@ -1,8 +1,8 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { BORDE, PRIMARIO, SUPERFICIE, TENUE, tarjeta } from '../../estilo';
+import { BORDE, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
 
 // The small pieces of the product sheet.
@@ -38,7 +38,7 @@ function Insignia({ children, color, borde, degradado, etiqueta, accion }: Props
   const estilo = [estilos.insignia, { backgroundColor: color, borderColor: borde }];
   // Gradient ids are global on the web, and Chromium paints nothing for an id that a hidden
   // copy also holds: one id per badge.
-  const id = 'insignia' + useId().replace(/[^A-Za-z0-9]/g, '');
+  const id = useIdSvg('insignia');
   const fondo = degradado ? (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
