@@ -65,6 +65,8 @@ export class MiCuenta extends Modelo {
   readonly ahora: () => Date;
   readonly _p: Preferencias;
   private readonly _credencial: Credencial;
+  /** The delivery data as the preferences hold them: read at start, then each successful write. */
+  private _datosGuardados: string | null = null;
 
   constructor(opciones: OpcionesCuenta = {}) {
     super();
@@ -120,7 +122,9 @@ export class MiCuenta extends Modelo {
 
   async iniciar(): Promise<void> {
     this.sesion = await this._leerSesion();
-    this.datos = leerObjeto(await this._leer('datos'));
+    const datos = await this._leer('datos');
+    this._datosGuardados = datos;
+    this.datos = leerObjeto(datos);
     this.ordenes = leerTextos(await this._leer('ordenes'));
     this.ordenPendiente = await this._leer('orden_pendiente');
     if (this.sesion !== null) await this.cargarCuenta();
@@ -182,7 +186,7 @@ export class MiCuenta extends Modelo {
     if (esObjeto(primera) && vacio(this.datos.calle)) Object.assign(cambios, direccion.direccionADatos(primera));
     this.datos = { ...this.datos, ...cambios };
     try {
-      await this._p.escribir('datos', JSON.stringify(this.datos));
+      await this._escribirDatos();
     } catch {
       // Kept in memory; the next successful write stores it.
     }
@@ -230,9 +234,21 @@ export class MiCuenta extends Modelo {
   /** Merges `m` over the delivery data at once; the returned promise is the store's write. */
   guardarDatos(m: ObjetoJson): Promise<void> {
     this.datos = { ...this.datos, ...m };
-    const escrito = this._p.escribir('datos', JSON.stringify(this.datos));
+    const escrito = this._escribirDatos();
     this.notificar();
     return escrito;
+  }
+
+  /**
+   * Writes the delivery data unless the preferences already hold exactly them: an account
+   * refresh that changed nothing writes nothing. A failed write is retried by the next.
+   */
+  private _escribirDatos(): Promise<void> {
+    const texto = JSON.stringify(this.datos);
+    if (texto === this._datosGuardados) return Promise.resolve();
+    return this._p.escribir('datos', texto).then(() => {
+      this._datosGuardados = texto;
+    });
   }
 
   async cargarPedidos(): Promise<void> {
