@@ -121,12 +121,18 @@ export class MiCuenta extends Modelo {
   // ---- start and account ----
 
   async iniciar(): Promise<void> {
-    this.sesion = await this._leerSesion();
-    const datos = await this._leer('datos');
+    // Separate keys, so the four reads run together.
+    const [sesion, datos, ordenes, pendiente] = await Promise.all([
+      this._leerSesion(),
+      this._leer('datos'),
+      this._leer('ordenes'),
+      this._leer('orden_pendiente'),
+    ]);
+    this.sesion = sesion;
     this._datosGuardados = datos;
     this.datos = leerObjeto(datos);
-    this.ordenes = leerTextos(await this._leer('ordenes'));
-    this.ordenPendiente = await this._leer('orden_pendiente');
+    this.ordenes = leerTextos(ordenes);
+    this.ordenPendiente = pendiente;
     if (this.sesion !== null) await this.cargarCuenta();
     this.notificar();
   }
