@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BORDE, FONDO, PRIMARIO, TENUE, TEXTO } from '../../estilo';
 import { Texto } from '../../texto';
@@ -9,78 +9,163 @@ import { _deco } from '../cuenta';
 export interface Entrada {
   valor: string;
   texto: string;
+  /** Shown but not selectable (a flavour sold out today). */
+  deshabilitada?: boolean;
 }
 
-interface Props {
-  /** The floating label, also the start of the field's accessibility label. */
-  etiqueta: string;
+interface Comunes {
   entradas: readonly Entrada[];
-  /** The chosen entry's value. */
+  /** The chosen entry's value, or null. */
   valor: string | null;
   alElegir: (valor: string) => void;
-  /** The open list's height cap. */
+  /** Shown in the open list while it has no entries. */
+  textoVacio?: string;
+}
+
+interface ConEtiqueta extends Comunes {
+  /** The floating label, also the start of the field's accessibility label. */
+  etiqueta: string;
+  pista?: never;
+  /** The open list's height cap; past it the list scrolls. */
   altoMaximo?: number;
 }
 
+interface ConPista extends Comunes {
+  /** Shown while nothing is chosen; also the start of the accessibility label. */
+  pista: string;
+  etiqueta?: never;
+  altoMaximo?: never;
+}
+
+type Props = ConEtiqueta | ConPista;
+
 /**
- * A drop-down picker in the field look of the delivery-data editor (`_deco`): a bordered box with
- * its label floating at the top; a tap opens the list of entries below it.
+ * A drop-down picker: a bordered box with the chosen entry; a tap opens the list of entries below it.
+ *
+ * With `etiqueta` it has the field look of the delivery-data editor (`_deco`), its label floating at
+ * the top, and the open list scrolls past `altoMaximo`. With `pista` it is the promotion builder's
+ * box, showing the hint until something is chosen; its list is short (a part's products, a group's
+ * flavours), so it is drawn whole inside the sheet's scrolling body, one line per entry.
  */
-export function Desplegable({ etiqueta, entradas, valor, alElegir, altoMaximo = 320 }: Props) {
+export function Desplegable(props: Props) {
+  const { entradas, valor, alElegir, textoVacio } = props;
   const [abierto, setAbierto] = useState(false);
   const actual = entradas.find((e) => e.valor === valor) ?? null;
-  const deco = _deco(etiqueta);
+  const conPista = props.pista !== undefined;
+
+  let etiquetaAccesible: string;
+  let estiloCaja: StyleProp<ViewStyle>;
+  let caja: ReactNode;
+  if (props.pista !== undefined) {
+    etiquetaAccesible = actual ? props.pista + ' ' + actual.texto : props.pista;
+    estiloCaja = estilos.cajaPista;
+    caja = (
+      <Texto style={[estilos.valor, estilos.valorPista, !actual && estilos.pista]} numberOfLines={1} ellipsizeMode="tail">
+        {actual ? actual.texto : props.pista}
+      </Texto>
+    );
+  } else {
+    const deco = _deco(props.etiqueta);
+    etiquetaAccesible = props.etiqueta + ': ' + (actual?.texto ?? '');
+    estiloCaja = [deco.caja, estilos.caja];
+    caja = (
+      <View style={estilos.columna}>
+        <Texto style={estilos.etiqueta}>{deco.etiqueta}</Texto>
+        <Texto style={estilos.valor} numberOfLines={1}>
+          {actual?.texto ?? ''}
+        </Texto>
+      </View>
+    );
+  }
+
+  const lista = (
+    <>
+      {entradas.length === 0 && textoVacio ? (
+        <Texto style={[estilos.nada, conPista ? estilos.entradaPista : estilos.entrada]}>{textoVacio}</Texto>
+      ) : null}
+      {entradas.map((e) => {
+        const elegida = e.valor === valor;
+        return (
+          <Pressable
+            key={e.valor}
+            accessibilityRole="menuitem"
+            accessibilityLabel={e.texto}
+            accessibilityState={{ selected: elegida, disabled: !!e.deshabilitada }}
+            disabled={e.deshabilitada}
+            onPress={() => {
+              setAbierto(false);
+              alElegir(e.valor);
+            }}
+            style={({ pressed }) => [
+              conPista ? estilos.entradaPista : estilos.entrada,
+              (pressed || elegida) && estilos.entradaElegida,
+            ]}
+          >
+            <Texto
+              style={[estilos.textoEntrada, elegida && { color: PRIMARIO }, e.deshabilitada && estilos.deshabilitada]}
+              numberOfLines={conPista ? 1 : undefined}
+              ellipsizeMode={conPista ? 'tail' : undefined}
+            >
+              {e.texto}
+            </Texto>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+
   return (
     <View>
       <Pressable
         accessibilityRole="combobox"
-        accessibilityLabel={etiqueta + ': ' + (actual?.texto ?? '')}
+        accessibilityLabel={etiquetaAccesible}
         accessibilityState={{ expanded: abierto }}
         onPress={() => setAbierto((a) => !a)}
-        style={[deco.caja, estilos.caja, abierto && estilos.cajaAbierta]}
+        style={[estiloCaja, abierto && estilos.cajaAbierta]}
       >
-        <View style={estilos.columna}>
-          <Texto style={estilos.etiqueta}>{deco.etiqueta}</Texto>
-          <Texto style={estilos.valor} numberOfLines={1}>
-            {actual?.texto ?? ''}
-          </Texto>
-        </View>
+        {caja}
         <Ionicons name={abierto ? 'chevron-up' : 'chevron-down'} size={18} color={TENUE} />
       </Pressable>
-      {abierto ? (
-        <ScrollView style={[estilos.lista, { maxHeight: altoMaximo }]} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-          {entradas.map((e) => {
-            const elegida = e.valor === valor;
-            return (
-              <Pressable
-                key={e.valor}
-                accessibilityRole="menuitem"
-                accessibilityLabel={e.texto}
-                accessibilityState={{ selected: elegida }}
-                onPress={() => {
-                  setAbierto(false);
-                  alElegir(e.valor);
-                }}
-                style={({ pressed }) => [estilos.entrada, (pressed || elegida) && estilos.entradaElegida]}
-              >
-                <Texto style={[estilos.textoEntrada, elegida && { color: PRIMARIO }]}>{e.texto}</Texto>
-              </Pressable>
-            );
-          })}
+      {!abierto ? null : conPista ? (
+        <View style={[estilos.lista, estilos.listaEntera]}>{lista}</View>
+      ) : (
+        <ScrollView
+          style={[estilos.lista, { maxHeight: props.altoMaximo ?? 320 }]}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+        >
+          {lista}
         </ScrollView>
-      ) : null}
+      )}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   caja: { flexDirection: 'row', alignItems: 'center' },
+  cajaPista: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDE,
+    backgroundColor: FONDO,
+  },
   cajaAbierta: { borderColor: PRIMARIO },
   columna: { flex: 1 },
   etiqueta: { fontSize: 11, color: TENUE },
   valor: { fontSize: 14.5, fontWeight: '600', color: TEXTO },
+  valorPista: { flex: 1 },
+  pista: { color: TENUE, fontWeight: '400' },
   lista: { marginTop: 4, backgroundColor: FONDO, borderWidth: 1, borderColor: BORDE, borderRadius: 12 },
+  listaEntera: { overflow: 'hidden' },
   entrada: { paddingHorizontal: 12, paddingVertical: 10 },
+  entradaPista: { paddingHorizontal: 14, paddingVertical: 11 },
   entradaElegida: { backgroundColor: 'rgba(31, 139, 255, 0.14)' },
   textoEntrada: { fontSize: 14 },
+  deshabilitada: { color: TENUE, opacity: 0.6 },
+  nada: { color: TENUE, fontSize: 13 },
 });

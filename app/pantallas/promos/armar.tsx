@@ -11,9 +11,9 @@ import { tienda as tiendaGlobal } from '../../globales';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
+import { Desplegable } from '../carrito/Desplegable';
 import { type HojaAbierta, hoja } from '../hojas';
 import type { Pantalla } from '../pantalla';
-import { Eleccion } from './Eleccion';
 import {
   cuandoAplica,
   disponiblesDe,
@@ -28,6 +28,9 @@ import {
 
 // What a tap on a promotion card does, and the builder sheet where an app promotion is
 // filled place by place and added to the cart as one entry.
+
+/** The open drop-down of a place with nothing to offer today. */
+const SIN_OPCIONES = 'Hoy no hay opciones disponibles.';
 
 function textoNoAplica(m: ObjetoJson): string {
   const cuando = cuandoAplica(m);
@@ -186,18 +189,20 @@ export function _Lugar({ parte, producto, sabor, tienda, alCambiar }: PropsLugar
           <Texto style={estilos.nombreFijo}>{disponibles[0].nombre}</Texto>
         </View>
       ) : (
-        <Eleccion
+        <Desplegable
           pista="Elige…"
+          textoVacio={SIN_OPCIONES}
           entradas={disponibles.map((p) => ({ valor: p.id, texto: p.nombre }))}
           valor={producto}
           alElegir={(id) => alCambiar(id, null)}
         />
       )}
       {elegido && grupo ? (
-        <Eleccion
+        <Desplegable
           // A new product brings a new list of flavours.
           key={elegido.id}
           pista={'Elige ' + grupo.nombre.toLowerCase() + '…'}
+          textoVacio={SIN_OPCIONES}
           entradas={grupo.opciones.map((o) => ({
             valor: o.id,
             texto:
