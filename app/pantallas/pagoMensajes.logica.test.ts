@@ -6,6 +6,7 @@ import {
   _aviso,
   datosDePagina,
   delSitio,
+  direccionWeb,
   esPaginaDePago,
   guionIniciarPago,
   guionPuente,
@@ -60,6 +61,20 @@ describe('which addresses are the site', () => {
   ])('payment page: %s → %s', (url, esperado) => {
     expect(esPaginaDePago(url, SITIO)).toBe(esperado);
   });
+});
+
+test.each<[unknown, readonly string[] | undefined, string | null]>([
+  ['https://mapas.example/seguir/u-1?x=1', undefined, 'https://mapas.example/seguir/u-1?x=1'],
+  ['http://127.0.0.1:8787/app/seguimiento/u-1', undefined, 'http://127.0.0.1:8787/app/seguimiento/u-1'],
+  ['HTTPS://Maps.Example/brasca', ['https'], 'HTTPS://Maps.Example/brasca'],
+  ['http://maps.example/brasca', ['https'], null],
+  ['javascript:alert(1)', undefined, null],
+  ['intent://scan/#Intent;scheme=zxing;end', undefined, null],
+  ['https://usuario@maps.example/', undefined, null],
+  ['no es una dirección', undefined, null],
+  [42, undefined, null],
+])('web address %p with schemes %p is %p', (url, esquemas, esperada) => {
+  expect(direccionWeb(url, esquemas)).toBe(esperada);
 });
 
 describe('navigation inside the payment page', () => {

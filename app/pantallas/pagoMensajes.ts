@@ -62,6 +62,17 @@ export function partesDeUrl(url: string): PartesUrl | null {
   return { esquema, host, puerto, ruta: m[3] === '' ? '/' : m[3] };
 }
 
+/**
+ * `url` itself when it is an address `partesDeUrl` reads with one of `esquemas` (by default
+ * https and http), else null. For addresses that come from outside the app: another scheme
+ * (intent:, javascript:) could hand a tap to any application.
+ */
+export function direccionWeb(url: unknown, esquemas: readonly string[] = ['https', 'http']): string | null {
+  if (typeof url !== 'string') return null;
+  const p = partesDeUrl(url);
+  return p !== null && esquemas.includes(p.esquema) ? url : null;
+}
+
 /** The origin of an address, as a browser writes it ("https://host:port"); null when unreadable. */
 export function origenDe(url: string): string | null {
   const p = partesDeUrl(url);

@@ -10,6 +10,7 @@ import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } f
 import { tienda } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
+import { direccionWeb } from '../pagoMensajes';
 import { _n, elegidas as listaElegidas, faltante, seleccionVacia, tocarOpcion } from './eleccion';
 import { Galeria } from './Galeria';
 import { BloqueGrupo } from './Grupos';
@@ -284,12 +285,9 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
   );
 }
 
-/**
- * The reviews address from the menu document, only when it is a plain https address: the
- * document comes from outside, and another scheme could hand the tap to any app.
- */
+/** The reviews address from the menu document, only when it is an https address. */
 function urlDeResenas(v: unknown): string | null {
-  return typeof v === 'string' && /^https:\/\/[^\s/?#]+/i.test(v) ? v : null;
+  return direccionWeb(v, ['https']);
 }
 
 function _Paso({ icono, etiqueta, activo, accion }: { icono: 'add' | 'remove'; etiqueta: string; activo: boolean; accion: () => void }) {

@@ -1,6 +1,7 @@
 import { type Json, type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { entero, numero } from '../../datos/formato';
 import type { Tienda } from '../../datos/tienda';
+import { direccionWeb } from '../pagoMensajes';
 
 // The orders tab's rules over plain order records: the status pill, the step an order has
 // reached, the date text, the item lines and putting a past order back into the cart.
@@ -151,13 +152,7 @@ export function agregarAlCarrito(tienda: Pick<Tienda, 'clave' | 'valida' | 'prod
  * else null: the record comes from outside, and another scheme could start anything.
  */
 export function direccionSeguimiento(valor: Json | undefined): string | null {
-  if (typeof valor !== 'string') return null;
-  try {
-    const url = new URL(valor.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return typeof valor === 'string' ? direccionWeb(valor.trim()) : null;
 }
 
 /** The WhatsApp message about one order. */
