@@ -65,7 +65,10 @@ export class MiCuenta extends Modelo {
   readonly ahora: () => Date;
   readonly _p: Preferencias;
   private readonly _credencial: Credencial;
-  /** The delivery data as the preferences hold them: read at start, then each successful write. */
+  /**
+   * The delivery data as the preferences will hold them once the writes under way finish:
+   * the text read at start, then each write begun; null after a write failed.
+   */
   private _datosGuardados: string | null = null;
 
   constructor(opciones: OpcionesCuenta = {}) {
@@ -252,8 +255,13 @@ export class MiCuenta extends Modelo {
   private _escribirDatos(): Promise<void> {
     const texto = JSON.stringify(this.datos);
     if (texto === this._datosGuardados) return Promise.resolve();
-    return this._p.escribir('datos', texto).then(() => {
-      this._datosGuardados = texto;
+    // Compared with the last write begun, not the last finished: data changed back while
+    // a newer write is still under way must be written again after it.
+    const escrito = this._p.escribir('datos', texto);
+    this._datosGuardados = texto;
+    return escrito.catch((e: unknown) => {
+      if (this._datosGuardados === texto) this._datosGuardados = null;
+      throw e;
     });
   }
 
