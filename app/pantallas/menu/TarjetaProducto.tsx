@@ -1,10 +1,10 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Producto } from '../../datos/catalogo';
 import { pesos } from '../../datos/formato';
-import { FotoProducto, PRIMARIO, tarjeta, TENUE } from '../../estilo';
+import { FotoProducto, PRIMARIO, tarjeta, TENUE, useIdSvg } from '../../estilo';
 import { tienda } from '../../globales';
 import { Texto } from '../../texto';
 import { ControlCantidad } from '../controlCantidad';
@@ -82,8 +82,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
 
 /** The best seller's pill, orange to red. */
 function PildoraTop() {
-  // Its own gradient id: a product shown twice would otherwise blank the second pill in a browser.
-  const degradado = 'degradadoTop' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const degradado = useIdSvg('degradadoTop');
   return (
     <View style={estilos.top}>
       <View style={StyleSheet.absoluteFill}>

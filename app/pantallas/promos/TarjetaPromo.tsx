@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { esDeApp, type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
-import { CAJA_FOTO, PRIMARIO, TENUE, tarjeta } from '../../estilo';
+import { CAJA_FOTO, PRIMARIO, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
 import { VERDE_WHATSAPP } from '../login';
 import { usePantalla } from '../pantalla';
@@ -85,7 +85,7 @@ function Foto({ promo, nombre, precio, ancho }: { promo: ObjetoJson; nombre: str
   const [fallo, setFallo] = useState<string | null>(null);
   // One id per card: the same promotion is drawn on the home tab and on this one, and in a
   // browser a gradient found by id inside a hidden tab paints nothing.
-  const id = 'degradado' + useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const id = useIdSvg('degradado');
   if (imagen !== '') {
     return (
       <View style={estilos.marco}>
