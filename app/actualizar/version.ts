@@ -1,4 +1,5 @@
 import { ajustes } from '../config';
+import { textoDe } from '../datos/catalogo';
 import { conLimite, leerJson } from '../datos/rpc';
 
 // The update check's rules: reading the web site's manifest, which installer this device
@@ -48,12 +49,6 @@ export function direccionAceptada(direccion: URL, base: URL): boolean {
   return direccion.protocol === 'http:' && esLoopback(base.hostname);
 }
 
-/** A JSON value in its text form (texts as they are, everything else as JSON). */
-function comoTexto(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 const presente = (v: unknown) => v !== undefined && v !== null;
 
 /** Reads a decoded manifest; null when it cannot be offered. */
@@ -78,7 +73,7 @@ export function leerManifiesto(m: unknown, arquitectura: string, base: string): 
   let raiz: URL;
   try {
     raiz = new URL(base);
-    instalador = new URL(comoTexto(paquete), raiz);
+    instalador = new URL(textoDe(paquete), raiz);
   } catch {
     return null;
   }
@@ -86,8 +81,8 @@ export function leerManifiesto(m: unknown, arquitectura: string, base: string): 
   return {
     codigo,
     minimo,
-    nombre: presente(o.version_name) ? comoTexto(o.version_name) : String(codigo),
-    notas: presente(o.notes) ? comoTexto(o.notes).trim() : '',
+    nombre: presente(o.version_name) ? textoDe(o.version_name) : String(codigo),
+    notas: presente(o.notes) ? textoDe(o.notes).trim() : '',
     instalador: instalador.href,
     sha256,
   };
