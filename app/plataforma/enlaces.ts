@@ -1,16 +1,16 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { Enlaces } from './tiposEnlaces';
+import { direccionAbrible, type Enlaces } from './tiposEnlaces';
 
 export { enlaceWhatsApp } from './tiposEnlaces';
 export type { Enlaces } from './tiposEnlaces';
 
 export const enlacesDelTelefono = {
   abrirFuera: async (url: string) => {
-    await Linking.openURL(url);
+    await Linking.openURL(direccionAbrible(url));
   },
   abrirEnApp: async (url: string) => {
-    await WebBrowser.openBrowserAsync(url);
+    await WebBrowser.openBrowserAsync(direccionAbrible(url));
   },
 } satisfies Enlaces;

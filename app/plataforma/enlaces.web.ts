@@ -1,4 +1,4 @@
-import type { Enlaces } from './tiposEnlaces';
+import { direccionAbrible, type Enlaces } from './tiposEnlaces';
 
 export { enlaceWhatsApp } from './tiposEnlaces';
 export type { Enlaces } from './tiposEnlaces';
@@ -7,7 +7,8 @@ export type { Enlaces } from './tiposEnlaces';
 // navigate this tab away and lose whatever the customer had open (a login sheet, a cart).
 
 async function abrirPestana(url: string): Promise<void> {
-  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  const web = direccionAbrible(url);
+  if (typeof window !== 'undefined') window.open(web, '_blank', 'noopener');
 }
 
 export const enlacesDelTelefono = {

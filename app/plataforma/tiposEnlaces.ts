@@ -1,7 +1,12 @@
 // The links port, apart from its implementations so the phone's file and its .web twin
 // can both name it.
 
-/** Addresses the app hands over: to another app (WhatsApp, maps) or to an in-app browser view. */
+import { direccionWeb } from '../pantallas/pagoMensajes';
+
+/**
+ * Addresses the app hands over: to another app (WhatsApp, maps) or to an in-app browser view.
+ * Only web addresses (https, http) are opened; anything else rejects.
+ */
 export interface Enlaces {
   /** Opens `url` in the application that handles it (WhatsApp, maps, the browser). */
   abrirFuera(url: string): Promise<void>;
@@ -13,4 +18,15 @@ export interface Enlaces {
 export function enlaceWhatsApp(base: string, numero: string, texto?: string): string {
   const raiz = base.replace(/\/+$/, '') + '/' + numero;
   return texto === undefined ? raiz : raiz + '?text=' + encodeURIComponent(texto);
+}
+
+/**
+ * `url` when it is a web address the ports may open; anything else throws, so no other
+ * scheme (intent:, javascript:) ever reaches the phone or the browser. A screen that shows
+ * a link for an outside address still checks it first, so that the link is not shown.
+ */
+export function direccionAbrible(url: string): string {
+  const web = direccionWeb(url);
+  if (web === null) throw new Error('Solo se abren direcciones web');
+  return web;
 }
