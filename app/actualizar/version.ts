@@ -1,5 +1,5 @@
 import { ajustes } from '../config';
-import { textoDe } from '../datos/catalogo';
+import { presente, textoDe } from '../datos/catalogo';
 import { conLimite, leerJson } from '../datos/rpc';
 
 // The update check's rules: reading the web site's manifest, which installer this device
@@ -48,8 +48,6 @@ export function direccionAceptada(direccion: URL, base: URL): boolean {
   if (direccion.protocol === 'https:') return true;
   return direccion.protocol === 'http:' && esLoopback(base.hostname);
 }
-
-const presente = (v: unknown) => v !== undefined && v !== null;
 
 /** Reads a decoded manifest; null when it cannot be offered. */
 export function leerManifiesto(m: unknown, arquitectura: string, base: string): Version | null {

@@ -1,4 +1,4 @@
-import { type Json, type ObjetoJson, textoDe } from '../datos/catalogo';
+import { type ObjetoJson, presente, textoDe } from '../datos/catalogo';
 import { numero } from '../datos/formato';
 
 // Rules over the customer's delivery data (a JSON object of text keys) and the
@@ -9,8 +9,6 @@ export function textoDatos(datos: ObjetoJson, clave: string): string {
   const v = datos[clave];
   return v === undefined || v === null ? '' : textoDe(v);
 }
-
-const presente = (v: Json | undefined): v is Json => v !== undefined && v !== null;
 
 /** One line of address text, as the kitchen and the delivery person read it. */
 export function direccionTexto(datos: ObjetoJson): string {

@@ -1,4 +1,4 @@
-import { esObjeto, type ObjetoJson, textoDe } from '../datos/catalogo';
+import { esObjeto, type ObjetoJson, presente, textoDe } from '../datos/catalogo';
 
 // How the login procedures' answers are read. The session token never goes into an
 // error message here: a bad answer is described by what is missing, not by its content.
@@ -13,8 +13,6 @@ export interface InicioLogin {
   codigo: string;
   login: string;
 }
-
-const presente = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** An answer that must be a JSON object. */
 export function objetoDeRespuesta(respuesta: unknown, procedimiento: string): ObjetoJson {

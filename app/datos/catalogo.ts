@@ -20,6 +20,11 @@ export function esObjeto(v: unknown): v is ObjetoJson {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** True when a value is there: neither undefined nor null. */
+export function presente<T>(v: T | null | undefined): v is T {
+  return v !== undefined && v !== null;
+}
+
 /** The text form of a JSON value. */
 export function textoDe(v: unknown): string {
   if (typeof v === 'string') return v;

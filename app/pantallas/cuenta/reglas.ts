@@ -1,5 +1,5 @@
-import type { Json, ObjetoJson } from '../../datos/catalogo';
-import { textoDe } from '../../datos/catalogo';
+import type { ObjetoJson } from '../../datos/catalogo';
+import { presente, textoDe } from '../../datos/catalogo';
 import { numero } from '../../datos/formato';
 import type { Posicion, Ubicacion } from '../../plataforma/tiposUbicacion';
 
@@ -9,8 +9,6 @@ import type { Posicion, Ubicacion } from '../../plataforma/tiposUbicacion';
 export const CLAVES_CAMPOS = ['nombre', 'calle', 'numExt', 'numInt', 'colonia', 'referencias'] as const;
 export type ClaveCampo = (typeof CLAVES_CAMPOS)[number];
 export type Campos = Record<ClaveCampo, string>;
-
-const presente = (v: Json | undefined): v is Json => v !== undefined && v !== null;
 
 /** What the editor starts from. */
 export interface Inicio {

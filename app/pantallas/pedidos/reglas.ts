@@ -1,4 +1,4 @@
-import { type Json, type ObjetoJson, textoDe } from '../../datos/catalogo';
+import { type Json, type ObjetoJson, presente, textoDe } from '../../datos/catalogo';
 import { entero, numero } from '../../datos/formato';
 import type { Tienda } from '../../datos/tienda';
 import { direccionWeb } from '../pagoMensajes';
@@ -88,8 +88,6 @@ export function _fecha(valor: Json | undefined, tienda: Pick<Tienda, 'hora'>): s
   const t = new Date(instante.getTime() - SEIS_HORAS_MS);
   return t.getUTCDate() + ' ' + MESES[t.getUTCMonth()] + ' · ' + tienda.hora(t.getUTCHours() + ':' + t.getUTCMinutes());
 }
-
-const presente = (v: Json | undefined): v is Exclude<Json, null> => v !== undefined && v !== null;
 
 /** The lines of an order's items: "2 Pepperoni (Orilla rellena)". */
 export function _items(pedido: ObjetoJson): string[] {

@@ -1,4 +1,4 @@
-import { type Json, type ObjetoJson, type Producto, textoDe } from '../../datos/catalogo';
+import { esObjeto, type Json, type ObjetoJson, presente, type Producto, textoDe } from '../../datos/catalogo';
 import { numero } from '../../datos/formato';
 import { hora } from '../../datos/horario';
 import { leerFechaIso } from '../pedidos/reglas';
@@ -48,8 +48,7 @@ export interface Linea {
   cantidad: string;
 }
 
-const presente = (v: Json | undefined): v is Exclude<Json, null> => v !== undefined && v !== null;
-const comoObjeto = (v: Json): ObjetoJson => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {});
+const comoObjeto = (v: Json): ObjetoJson => (esObjeto(v) ? v : {});
 const itemsDe = (pedido: ObjetoJson): ObjetoJson[] => (Array.isArray(pedido.items) ? pedido.items.map(comoObjeto) : []);
 const nombreDe = (item: ObjetoJson): string => (presente(item.nombre) ? textoDe(item.nombre) : '');
 
