@@ -102,6 +102,11 @@ export class Tienda extends Modelo {
 
   readonly ahora: () => Date;
   private readonly _preferencias: Preferencias;
+  /**
+   * The cart and promotions as the preferences will hold them once the writes under way
+   * finish: the texts read at start, then each write begun; a key is dropped after a failed write.
+   */
+  private readonly _guardados = new Map<string, string>();
 
   constructor(opciones: OpcionesTienda = {}) {
     super();
@@ -120,6 +125,9 @@ export class Tienda extends Modelo {
     // All three are read before any is set, so that a save in between never writes a
     // cart read in full next to promotions not read yet.
     const [carrito, zona, promos] = await Promise.all([this._leer('carrito'), this._leer('zona'), this._leer('promos')]);
+    this._guardados.clear();
+    if (carrito !== null) this._guardados.set('carrito', carrito);
+    if (promos !== null) this._guardados.set('promos', promos);
     this.carrito = leerCarritoGuardado(carrito);
     this.zonaElegida = zona;
     this.promos = leerPromosGuardadas(promos);
@@ -173,13 +181,27 @@ export class Tienda extends Modelo {
 
   /**
    * Writes the cart and its promotions to the preferences, as JSON in cart order. Both
-   * writes start at once, in order; the promise is for callers that need the outcome.
+   * writes start at once, in order; the promise is for callers that need the outcome. A
+   * text the preferences already hold is not written again (a menu reload usually
+   * changes neither).
    */
   _guardar(): Promise<void> {
     const prefs = this._prefs;
-    const carrito = prefs.escribir('carrito', jsonDeMapa(this.carrito));
-    const promos = prefs.escribir('promos', JSON.stringify(this.promos));
+    const carrito = this._escribir(prefs, 'carrito', jsonDeMapa(this.carrito));
+    const promos = this._escribir(prefs, 'promos', JSON.stringify(this.promos));
     return Promise.all([carrito, promos]).then(() => undefined);
+  }
+
+  private _escribir(prefs: Preferencias, clave: string, texto: string): Promise<void> {
+    if (this._guardados.get(clave) === texto) return Promise.resolve();
+    // Compared with the last write begun, not the last finished: a cart changed back while
+    // a newer write is still under way must be written again after it.
+    const escrito = prefs.escribir(clave, texto);
+    this._guardados.set(clave, texto);
+    return escrito.catch((e: unknown) => {
+      if (this._guardados.get(clave) === texto) this._guardados.delete(clave);
+      throw e;
+    });
   }
 
   /** Saves without waiting; a failed write keeps the state in memory. */
