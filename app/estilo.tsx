@@ -31,12 +31,9 @@ import { escalaDeTexto, familiaPoppins, Texto } from './texto';
 export const FONDO = '#04070D';
 /** Buttons, highlights, badges. */
 export const PRIMARIO = '#1F8BFF';
-export const SOBRE_PRIMARIO = '#000000';
 /** Links and accent icons. */
 export const SECUNDARIO = '#3FA9FF';
-export const SOBRE_SECUNDARIO = '#000000';
 export const ERROR = '#CF6679';
-export const SOBRE_ERROR = '#000000';
 /** Cards. */
 export const SUPERFICIE = '#0A1220';
 export const TEXTO = '#F3F6FB';
