@@ -4,7 +4,8 @@ import { ajustes } from '../config';
 import type { ObjetoJson } from '../datos/catalogo';
 import { FONDO } from '../estilo';
 import type { Pantalla } from './pantalla';
-import { type CuentaDePago, mensajeDelMarco, origenDe, type PagarConTarjeta, type ResultadoPago } from './pagoMensajes';
+import { origenDe } from '../datos/direcciones';
+import { type CuentaDePago, mensajeDelMarco, type PagarConTarjeta, type ResultadoPago } from './pagoMensajes';
 import { abrirPago, type PropsVistaPago } from './pagoPantalla';
 
 // The payment page in the web build: the store's page in a frame. The app hands it the

@@ -6,7 +6,6 @@ import {
   _aviso,
   datosDePagina,
   delSitio,
-  direccionWeb,
   esPaginaDePago,
   guionIniciarPago,
   guionPuente,
@@ -17,6 +16,7 @@ import {
   type ResultadoPago,
   urlDePago,
 } from './pagoMensajes';
+import { direccionWeb } from '../datos/direcciones';
 
 const SITIO = 'https://brasca.mx';
 

@@ -1,7 +1,7 @@
 // The links port, apart from its implementations so the phone's file and its .web twin
 // can both name it.
 
-import { direccionWeb } from '../pantallas/pagoMensajes';
+import { direccionWeb } from '../datos/direcciones';
 
 /**
  * Addresses the app hands over: to another app (WhatsApp, maps) or to an in-app browser view.

@@ -10,7 +10,7 @@ import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } f
 import { tienda } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
-import { direccionWeb } from '../pagoMensajes';
+import { direccionWeb } from '../../datos/direcciones';
 import { _n, elegidas as listaElegidas, faltante, seleccionVacia, tocarOpcion } from './eleccion';
 import { Galeria } from './Galeria';
 import { BloqueGrupo } from './Grupos';

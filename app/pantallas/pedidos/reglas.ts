@@ -1,7 +1,7 @@
 import { type Json, type ObjetoJson, presente, textoDe } from '../../datos/catalogo';
 import { entero, numero } from '../../datos/formato';
 import type { Tienda } from '../../datos/tienda';
-import { direccionWeb } from '../pagoMensajes';
+import { direccionWeb } from '../../datos/direcciones';
 
 // The orders tab's rules over plain order records: the status pill, the step an order has
 // reached, the date text, the item lines and putting a past order back into the cart.
