@@ -154,12 +154,13 @@ export class Tienda extends Modelo {
       this.zonas = leerZonas(menu);
       leerEstado(menu, this);
 
-      const ofrecidas = await this._cargarPromociones();
+      // Neither fails (each falls back on its own), so the two are asked for together.
+      const [ofrecidas, banners] = await Promise.all([this._cargarPromociones(), cargarBanners(this.banners)]);
       this.promociones = ofrecidas ?? [];
       // When the list could not be fetched at all, the cart's promotions stay hidden
       // until a load that can judge them, rather than being dropped for a network fault.
       if (ofrecidas !== null) this.promos = this.promosValidas;
-      this.banners = await cargarBanners(this.banners);
+      this.banners = banners;
       this.carrito = reglas.reconciliar(this.productos, this.carrito);
       await this._guardar();
     } catch {
