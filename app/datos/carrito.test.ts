@@ -140,7 +140,7 @@ describe('the cart on Tienda', () => {
     expect(tienda.sumar('20')).toBeNull();
     expect(tienda.sumar('p1|p2#o1')).toBeNull();
     tienda.restar('p1|p2#o1');
-    tienda.restar('p2'); // not in the cart: nothing changes, but it still saves and notifies
+    tienda.restar('p2'); // not in the cart: nothing changes, but it still notifies (the unchanged cart is not rewritten)
     expect(avisos()).toBe(6);
     expect(preferencias.valores.get('carrito')).toBe('{"20":2,"12":1}');
     expect(preferencias.valores.get('promos')).toBe('[]');
