@@ -228,6 +228,9 @@ export async function iniciarTiendaLocal(opciones: OpcionesTienda = {}): Promise
   const servidor = createServer((req, res) => {
     responder(req, res).catch(() => res.destroy());
   });
+  // Idle kept-alive sockets are left for the client to close: with Node's 5 s default the
+  // server may drop one just as a client (fetch under Node, in tests) reuses it.
+  servidor.keepAliveTimeout = 65_000;
   servidor.on('clientError', (_e, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();

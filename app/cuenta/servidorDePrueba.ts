@@ -66,7 +66,8 @@ export async function servidorGuionado(rutas: Record<string, Guion>): Promise<Se
       const r = await responder(llamada);
       if (r === 'colgar') return;
       const salida = r.texto ?? (r.json === undefined ? '' : JSON.stringify(r.json));
-      res.writeHead(r.estado ?? 200, { 'Content-Type': 'application/json' });
+      // Closed after each answer: see the menu test server on idle kept-alive sockets.
+      res.writeHead(r.estado ?? 200, { 'Content-Type': 'application/json', Connection: 'close' });
       res.end(salida);
     });
   });

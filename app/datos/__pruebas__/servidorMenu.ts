@@ -6,6 +6,11 @@ import { ajustes } from '../../config';
 // A scripted backend on a free loopback port for the store model's tests: it answers the
 // menu and the promotion list from `estado`, which a test changes between loads, and 404
 // to everything else (so the banner list keeps its previous value).
+//
+// Every answer closes its connection. A kept-alive socket left idle while a slow test
+// renders (a cold transform cache can block the event loop for seconds) is closed by the
+// server's keep-alive timer just as fetch reuses it, and the next call fails with
+// ECONNRESET.
 
 export interface EstadoMenu {
   menu: unknown;
@@ -27,7 +32,7 @@ export async function iniciarServidorMenu(inicial: Partial<EstadoMenu> = {}): Pr
     peticion.resume();
     peticion.on('end', () => {
       const responder = (status: number, cuerpo: unknown) => {
-        respuesta.writeHead(status, { 'Content-Type': 'application/json' });
+        respuesta.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
         respuesta.end(JSON.stringify(cuerpo));
       };
       if (peticion.url === '/rest/v1/rpc/web_menu') responder(200, estado.menu);

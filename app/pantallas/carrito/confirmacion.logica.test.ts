@@ -18,21 +18,29 @@ const PROMOCION = {
 };
 
 let servidor: ServidorGuionado;
+const fetchReal = globalThis.fetch;
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   await servidor?.cerrar();
 });
 
 /** A store with one line and one promotion, an account with order "77" pending, and the scripted payment function. */
 async function preparar(guion: Guion) {
-  // The fake clock of each call, to check the pause between attempts.
+  // The fake clock when each call is sent, to check the pause between attempts. Taken
+  // as fetch is called: when the server reads a request depends on how busy the machine is.
   const momentos: number[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((entrada, init) => {
+    if (String(entrada).endsWith(PAGO)) momentos.push(Date.now());
+    return fetchReal(entrada, init);
+  });
+  let llamadas = 0;
   servidor = await servidorGuionado({
     web_menu: { json: MENU },
     web_promociones: { json: [PROMOCION] },
     [PAGO]: (llamada) => {
-      momentos.push(Date.now());
-      return typeof guion === 'function' ? guion(llamada) : Array.isArray(guion) ? guion[Math.min(momentos.length - 1, guion.length - 1)] : guion;
+      llamadas++;
+      return typeof guion === 'function' ? guion(llamada) : Array.isArray(guion) ? guion[Math.min(llamadas - 1, guion.length - 1)] : guion;
     },
   });
   Object.assign(ajustes, { urlBackend: servidor.url, claveBackend: 'sb_publishable_prueba' });
