@@ -131,6 +131,35 @@ test('fewer bytes than announced fail as incomplete', async () => {
   }
 });
 
+test('a write that fails stops the transfer and fails with its own reason', async () => {
+  const original = global.fetch;
+  let cancelada = false;
+  const cuerpo = new ReadableStream<Uint8Array>({
+    pull: (c) => c.enqueue(new Uint8Array(64 * 1024)),
+    cancel: () => void (cancelada = true),
+  });
+  global.fetch = async () => new Response(cuerpo, { status: 200, headers: { 'content-length': String(50 * 1024 * 1024) } });
+  const abiertos: string[] = [];
+  const lleno: Instalador = {
+    carpetaTemporal: () => '/tmp',
+    crear: () => ({
+      escribir: () => {
+        throw new Error('No queda espacio');
+      },
+      cerrar: () => {},
+    }),
+    abrir: async (ruta) => (abiertos.push(ruta), null),
+  };
+  try {
+    const error = await descargarEInstalar(version('https://brasca.mx/b.apk'), lleno, () => {}).catch((e) => e);
+    expect(String(error)).toBe('Error: No queda espacio');
+    expect(cancelada).toBe(true);
+    expect(abiertos).toEqual([]);
+  } finally {
+    global.fetch = original;
+  }
+});
+
 test('the customer message carries the detail; other failures keep their own text', async () => {
   expect(mensajeDeFallo(new ErrorDescarga('El servidor respondió 404'))).toBe(
     'No se pudo descargar o abrir el instalador. Revisa tu internet o descárgala desde el navegador.\n(Detalle: Exception: El servidor respondió 404)',

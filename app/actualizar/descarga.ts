@@ -54,13 +54,20 @@ export async function descargarEInstalar(
   try {
     if (r.body) {
       const lector = r.body.getReader();
-      for (;;) {
-        const { done, value } = await lector.read();
-        if (done) break;
-        archivo.escribir(value);
-        suma?.agregar(value);
-        recibidos += value.length;
-        alAvance(anunciado > 0 ? recibidos / anunciado : null);
+      try {
+        for (;;) {
+          const { done, value } = await lector.read();
+          if (done) break;
+          archivo.escribir(value);
+          suma?.agregar(value);
+          recibidos += value.length;
+          alAvance(anunciado > 0 ? recibidos / anunciado : null);
+        }
+      } catch (e) {
+        // A write that failed (a full disk) stops the transfer too, rather than letting the
+        // rest of the package download for nothing.
+        lector.cancel().catch(() => {});
+        throw e;
       }
     }
   } finally {
