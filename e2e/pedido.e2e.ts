@@ -161,6 +161,8 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
     await boton(page, 'Ver mi pedido').click();
     await page.getByText('Tu pago', { exact: true }).waitFor({ state: 'detached' });
     await page.getByTestId('pestana-3').waitFor({ state: 'visible' });
+    // The paid order is followed at once, not after the next periodic refresh.
+    await page.getByText('¡Recibimos tu pedido!').waitFor({ timeout: 5_000 });
     // The bottom bar's highlight slides over in 200 ms.
     await page.waitForTimeout(300);
     await capturar('tracker');
@@ -218,6 +220,8 @@ test('leaving the payment page after the order exists: the confirmation finds th
     await capturar('pedido-confirmado');
     await boton(page, 'Ver mi pedido').click();
     await page.getByTestId('pestana-3').waitFor({ state: 'visible' });
+    // The paid order is followed at once, not after the next periodic refresh.
+    await page.getByText('¡Recibimos tu pedido!').waitFor({ timeout: 5_000 });
     // The bottom bar's highlight slides over in 200 ms.
     await page.waitForTimeout(300);
     await capturar('tracker');

@@ -55,7 +55,8 @@ async function preparar(guion: Guion) {
   await cuenta.registrarOrden('77');
   const avisos = jest.fn();
   tienda.subscribe(avisos);
-  return { tienda, cuenta, prefsTienda, prefsCuenta, momentos, avisos };
+  const pedidos = jest.spyOn(cuenta, 'cargarPedidos').mockResolvedValue(undefined);
+  return { tienda, cuenta, prefsTienda, prefsCuenta, momentos, avisos, pedidos };
 }
 
 /** Runs the polling on the fake clock, letting real network replies in between steps. */
@@ -93,6 +94,8 @@ test('paid on the third attempt: cart and promotions emptied and saved, the pend
   expect(p.cuenta.ordenPendiente).toBeNull();
   expect(await p.prefsCuenta.leer('orden_pendiente')).toBeNull();
   expect(p.cuenta.ordenes).toEqual(['77']);
+  // The order list is reloaded once, so the tracker shows the paid order.
+  expect(p.pedidos).toHaveBeenCalledTimes(1);
 });
 
 test('a folio sent as a number is read as text; none gives null', async () => {
@@ -118,6 +121,7 @@ test('"error": the pending order is forgotten and the cart kept', async () => {
   expect(await p.prefsCuenta.leer('orden_pendiente')).toBeNull();
   expect(p.tienda.carrito.get('p1')).toBe(2);
   expect(p.tienda.promos).toHaveLength(1);
+  expect(p.pedidos).not.toHaveBeenCalled();
 });
 
 test.each<[string, Guion]>([
@@ -132,6 +136,7 @@ test.each<[string, Guion]>([
   expect(p.cuenta.ordenPendiente).toBe('77');
   expect(await p.prefsCuenta.leer('orden_pendiente')).toBe('77');
   expect(p.tienda.carrito.get('p1')).toBe(2);
+  expect(p.pedidos).not.toHaveBeenCalled();
 });
 
 test('failed calls count as attempts: a refusal, a broken body and a hung call, then paid on the fourth', async () => {

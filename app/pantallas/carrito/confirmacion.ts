@@ -29,6 +29,8 @@ export interface TiendaDeConfirmacion {
 export interface CuentaDeConfirmacion {
   _webPago(cuerpo: ObjetoJson): Promise<ObjetoJson>;
   olvidarPendiente(): Promise<void>;
+  /** Reloads the order list; never fails. */
+  cargarPedidos(): Promise<void>;
 }
 
 const esperar = (ms: number) => new Promise<void>((listo) => setTimeout(listo, ms));
@@ -54,6 +56,10 @@ export async function consultarPago(c: Confirmacion, tienda: TiendaDeConfirmacio
       tienda.cambio();
       await olvidar(cuenta);
       c.estadoPago = 'pagado';
+      // The paid order is in the kitchen now: the order list learns of it at once, so the
+      // tracker ("Ver mi pedido") and its dot show it rather than waiting for the next
+      // periodic refresh.
+      void cuenta.cargarPedidos();
     } else if (respuesta?.estado === 'error') {
       await olvidar(cuenta);
       c.estadoPago = 'error';
