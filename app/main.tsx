@@ -14,13 +14,15 @@ import { Principal } from './principal';
 import { registrarServicios } from './servicios';
 import { FUENTES } from './texto';
 
-async function estilizarBarras() {
+/** Dark system bars with light icons: the root's background shows through both. */
+export async function estilizarBarras() {
   if (Platform.OS !== 'android') return;
   try {
     const SystemUI = require('expo-system-ui');
     await SystemUI.setBackgroundColorAsync(FONDO);
     const NavigationBar = require('expo-navigation-bar');
-    await NavigationBar.setButtonStyleAsync('light');
+    // "light" is the style of light buttons, for a dark bar.
+    NavigationBar.setStyle('light');
   } catch (e) {
     console.warn('No se pudieron estilizar las barras del sistema:', e);
   }
