@@ -91,6 +91,8 @@ function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda }: PropsCuerpo) {
   };
 
   const agregar = () => {
+    // A second tap that arrives before the closed sheet is gone must not add it again.
+    if (!h.abierta) return;
     const r = seleccionesDe(lugares, partes, tienda.productos);
     if ('error' in r) {
       setErrorPromo(r.error);

@@ -377,6 +377,18 @@ describe('the builder', () => {
     expect(capasAbiertas()).toBe(1);
   });
 
+  test('a second tap on "Agregar" before the closed sheet is gone adds the promotion once', async () => {
+    await mostrar([promo('sola', 'Pizza sola', {})]);
+    fireEvent.press(tarjetaDe('Pizza sola'));
+    const boton = screen.getByRole('button', { name: 'Agregar · $249' });
+    act(() => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    expect(tienda.promos).toHaveLength(1);
+    expect(capasAbiertas()).toBe(0);
+  });
+
   test('closing the sheet discards the choices; the next opening starts afresh', async () => {
     await mostrar();
     fireEvent.press(tarjetaDe('Combo Brasca'));
