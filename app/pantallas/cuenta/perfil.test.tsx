@@ -149,6 +149,16 @@ test('the store\'s chosen zone is the start when the stored one is gone', async 
   expect(screen.getByLabelText('Nombre').props.value).toBe('Roz');
 });
 
+test('a chosen zone the catalog no longer lists is no zone: the list shows none and saving asks for one', async () => {
+  const datos = { nombre: 'Roz', calle: 'Pino', numExt: '7', colonia: 'Centro', referencias: 'Reja verde' };
+  await abrir({ datos: { ...datos, zona: 'Zona vieja' }, zonaElegida: 'Otra vieja' });
+  expect(screen.getByRole('combobox', { name: 'Zona de entrega' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('checkbox', { name: CASILLA }));
+  await act(async () => guardar());
+  expect(screen.getByText('Elige tu zona de entrega.')).toBeOnTheScreen();
+  expect(datosGuardados()).toEqual([]);
+});
+
 test('a failed save keeps the fields, shows its message, stores nothing, and the button comes back', async () => {
   let soltar: (r: Respuesta) => void = () => {};
   const datos = { nombre: 'Roz', calle: 'Pino', numExt: '7', colonia: 'Centro', zona: 'Centro', referencias: 'Reja verde' };

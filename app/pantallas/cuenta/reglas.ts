@@ -21,7 +21,7 @@ export interface Inicio {
 /**
  * The editor's first values: the profile data in text form (the account's name for a
  * missing `nombre`); the stored zone when it is still one of the catalog's, else the
- * zone chosen in the store; the stored position when there is one.
+ * zone chosen in the store when that one is; the stored position when there is one.
  */
 export function valoresIniciales(
   datos: ObjetoJson,
@@ -35,7 +35,10 @@ export function valoresIniciales(
     campos[c] = presente(v) ? textoDe(v) : c === 'nombre' ? nombreCuenta : '';
   }
   const guardada = datos.zona;
-  const zona = typeof guardada === 'string' && zonas.includes(guardada) ? guardada : zonaElegida;
+  // A zone the catalog no longer lists would show as no zone yet still pass the check and
+  // be saved, so an order would leave out its fee: neither source may give one.
+  const actual = (z: unknown): z is string => typeof z === 'string' && zonas.includes(z);
+  const zona = actual(guardada) ? guardada : actual(zonaElegida) ? zonaElegida : null;
   return {
     campos,
     zona,
