@@ -189,6 +189,21 @@ test('two quick taps on save send one save', async () => {
   expect(servidor.a('app_guardar_perfil')).toHaveLength(1);
 });
 
+test('a second open while the editor is up opens no second editor and shares its outcome', async () => {
+  const datos = { nombre: 'Roz', calle: 'Pino', numExt: '7', colonia: 'Centro', zona: 'Centro', lat: 19, lng: -99 };
+  const { cuenta, tienda, r } = await abrir({ datos });
+  const otra: { valor?: boolean } = {};
+  act(() => void abrirPerfil(SIEMPRE_MOSTRADA, { cuenta, tienda }).then((v) => (otra.valor = v)));
+  expect(screen.getAllByText('Tus datos de entrega')).toHaveLength(1);
+  guardar();
+  await hasta(() => r.valor !== undefined && otra.valor !== undefined);
+  expect([r.valor, otra.valor]).toEqual([true, true]);
+  expect(screen.queryByText('Tus datos de entrega')).toBeNull();
+  // Once closed, the editor opens again.
+  act(() => void abrirPerfil(SIEMPRE_MOSTRADA, { cuenta, tienda }));
+  expect(screen.getByText('Tus datos de entrega')).toBeOnTheScreen();
+});
+
 test('taking the location shows the search, then the position rounded; an earlier error goes', async () => {
   let dar: ((p: Posicion) => void) | null = null;
   const { r } = await abrir({

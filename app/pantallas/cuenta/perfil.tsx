@@ -43,16 +43,26 @@ export interface DependenciasPerfil {
  * Opens the delivery-data editor over `pantalla`. True when the customer saved; false
  * when the sheet was closed otherwise (or the calling screen is gone).
  */
-export async function abrirPerfil(pantalla: Pantalla, dependencias: DependenciasPerfil = {}): Promise<boolean> {
-  if (!pantalla.mostrada) return false;
+export function abrirPerfil(pantalla: Pantalla, dependencias: DependenciasPerfil = {}): Promise<boolean> {
+  if (!pantalla.mostrada) return Promise.resolve(false);
+  // A second tap that lands before the sheet is drawn gets the open editor's outcome: a
+  // second editor underneath, left with the old values, could save them over the new ones.
+  if (editorAbierto) return editorAbierto;
   const cuenta = dependencias.cuenta ?? cuentaGlobal;
   const tienda = dependencias.tienda ?? tiendaGlobal;
   const ubicacion = dependencias.ubicacion ?? ubicacionDelTelefono;
-  const r = await hoja<boolean>('Tus datos de entrega', (h) => (
+  const abierto = hoja<boolean>('Tus datos de entrega', (h) => (
     <EditorPerfil hoja={h} cuenta={cuenta} tienda={tienda} ubicacion={ubicacion} />
-  ));
-  return r === true;
+  )).then((r) => {
+    editorAbierto = null;
+    return r === true;
+  });
+  editorAbierto = abierto;
+  return abierto;
 }
+
+/** The outcome of the editor that is open, if one is. */
+let editorAbierto: Promise<boolean> | null = null;
 
 interface PropsEditor {
   hoja: HojaAbierta<boolean>;
