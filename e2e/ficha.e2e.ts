@@ -42,6 +42,22 @@ test('a half-and-half pizza with an extra topping, built through the sheet, reac
 
     await abrirFicha(page, 'Hawaiana');
     await app.capturar('ficha-hawaiana');
+    // The store's 4.7 stars: the bright row is cut at 4.7 / 5 of its width, not shortened
+    // to fit the cut (which would draw four stars and an ellipsis).
+    const estrellas = await page.getByTestId('estrellas-brillantes').evaluate((corte) => {
+      const tenues = corte.previousElementSibling as HTMLElement;
+      const brillantes = corte.querySelector('[dir]') as HTMLElement;
+      return {
+        corte: corte.getBoundingClientRect().width,
+        tenues: tenues.getBoundingClientRect().width,
+        brillantes: brillantes.getBoundingClientRect().width,
+        // A text wider than its box is drawn shortened, with an ellipsis.
+        desborde: brillantes.scrollWidth - brillantes.clientWidth,
+      };
+    });
+    assert.ok(Math.abs(estrellas.corte - (estrellas.tenues * 4.7) / 5) < 1, JSON.stringify(estrellas));
+    assert.ok(estrellas.brillantes >= estrellas.tenues, JSON.stringify(estrellas));
+    assert.equal(estrellas.desborde, 0, JSON.stringify(estrellas));
 
     await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
     const dibujo = await esperarDibujo(page);

@@ -78,9 +78,14 @@ function Estrellas({ calificacion }: { calificacion: number }) {
         ★★★★★
       </Texto>
       <View style={[estilos.estrellasBrillantes, { width: ancho * fraccion }]} testID="estrellas-brillantes">
-        <Texto style={[estilos.estrellas, ancho ? { width: ancho } : null]} numberOfLines={1}>
-          ★★★★★
-        </Texto>
+        {/* The row keeps its full width inside the cut: a one-line text is held to its
+            parent's width (in a browser) and shortened with an ellipsis when it does not fit,
+            so its parent is a little wider than the measured row, whose width is rounded. */}
+        <View style={{ width: ancho + 4 }}>
+          <Texto style={estilos.estrellas} numberOfLines={1} ellipsizeMode="clip">
+            ★★★★★
+          </Texto>
+        </View>
       </View>
     </View>
   );
