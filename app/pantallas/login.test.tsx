@@ -304,10 +304,14 @@ describe('the reviewer dialog', () => {
     expect(screen.getByText('Entrar con WhatsApp')).toBeOnTheScreen();
     await tick();
     await hasta(() => polls() === 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Acceso para revisión (Google Play review)' }));
+    expect(screen.getByText('Review access')).toBeOnTheScreen();
   });
 
-  test('a WhatsApp login that completes while the dialog is open closes both', async () => {
+  test('a WhatsApp login that completes while the dialog is open closes both, also after a quick second tap', async () => {
     const { r } = await abrirRevision({ app_login_estado: { json: { estado: 'listo', sesion: TOKEN } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Acceso para revisión (Google Play review)' }));
+    expect(screen.getAllByText('Review access')).toHaveLength(1);
     await tick();
     await hasta(() => r.valor !== undefined);
     expect(r.valor).toBe(true);

@@ -122,6 +122,8 @@ function sondear(s: HojaLogin, h: HojaAbierta<boolean>, cuenta: MiCuenta) {
 
 function CuerpoLogin({ hoja: h, s, cuenta }: { hoja: HojaAbierta<boolean>; s: HojaLogin; cuenta: MiCuenta }) {
   useEffect(() => empezarSondeo(s, h, cuenta), [s, h, cuenta]);
+  /** True from the tap that opens the reviewer dialog until it has closed. */
+  const revisionAbierta = useRef(false);
 
   const enviar = () => {
     const texto = 'Hola Brasca 🔥 Mi código Brasca Pizza: ' + s.codigo;
@@ -131,12 +133,17 @@ function CuerpoLogin({ hoja: h, s, cuenta }: { hoja: HojaAbierta<boolean>; s: Ho
   };
 
   const revision = async () => {
+    // A quick second tap would stack a second dialog that a completed login leaves behind.
+    if (revisionAbierta.current) return;
+    revisionAbierta.current = true;
     const pantallaHoja: Pantalla = {
       get mostrada() {
         return h.abierta;
       },
     };
-    if (await abrirRevision(pantallaHoja, cuenta, (cerrar) => (s.cerrarRevision = cerrar))) h.cerrar(true);
+    const entro = await abrirRevision(pantallaHoja, cuenta, (cerrar) => (s.cerrarRevision = cerrar));
+    revisionAbierta.current = false;
+    if (entro) h.cerrar(true);
   };
 
   return (
