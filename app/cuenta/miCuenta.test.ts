@@ -42,6 +42,14 @@ describe('iniciar', () => {
     expect(oyente).toHaveBeenCalled();
   });
 
+  test('a plain copy left beside a stored token is removed; the stored token is the one used', async () => {
+    const { cuenta, preferencias, credencial } = await cuentaCon({ app_mi_cuenta: { json: { ok: true } } }, { sesion: 'tok-viejo' });
+    await cuenta.iniciar();
+    expect(preferencias.valores.has('sesion')).toBe(false);
+    expect(credencial.valores.get('sesion')).toBe(TOKEN);
+    expect(servidor.a('app_mi_cuenta').map((l) => l.cuerpo)).toStrictEqual([{ p_sesion: TOKEN }]);
+  });
+
   test.each(['[1,2]', '"texto"', 'null', 'no es json', '42'])(
     'stored datos %j start empty, and the orders still load',
     async (datos) => {

@@ -150,26 +150,26 @@ export class MiCuenta extends Modelo {
 
   /** The token from the credential store; an old install's preference is moved there. */
   private async _leerSesion(): Promise<string | null> {
-    let sesion: string | null = null;
-    try {
-      sesion = await this._credencial.leer(SESION);
-    } catch {
+    const [sesion, antigua] = await Promise.all([
       // An unreadable store counts as logged out; the old preference may still help.
-    }
-    if (sesion !== null) return sesion;
-    const antigua = await this._leer(SESION);
-    if (antigua === null) return null;
-    try {
-      await this._credencial.guardar(SESION, antigua);
-    } catch {
-      // Logged in for this run only: the token must not stay in the plain preferences.
+      this._credencial.leer(SESION).catch(() => null),
+      this._leer(SESION),
+    ]);
+    if (antigua === null) return sesion;
+    // Moved, or already moved by a start whose removal failed: either way the plain copy goes.
+    if (sesion === null) {
+      try {
+        await this._credencial.guardar(SESION, antigua);
+      } catch {
+        // Logged in for this run only: the token must not stay in the plain preferences.
+      }
     }
     try {
       await this._p.borrar(SESION);
     } catch {
-      // Retried at the next start, which finds the token in the credential store first.
+      // Retried at the next start.
     }
-    return antigua;
+    return sesion ?? antigua;
   }
 
   async cargarCuenta(): Promise<void> {
