@@ -21,12 +21,13 @@ test('the app loads the local store\'s catalog', async () => {
     const menu = await menuDeLaTienda(app.tienda.url);
     const [primera] = menu.categorias;
     assert.ok(primera && primera.productos.length > 0, 'the seed has a first category with products');
-    // On the main screen the catalog is in the menu tab.
-    const pestanaMenu = app.page.getByRole('button', { name: 'Menú', exact: true }).last();
+    // On the main screen the catalog is in the menu tab (the header's "Menú" button opens
+    // the side drawer instead; the home tab shows categories and products of its own).
     await app.page.waitForLoadState('networkidle');
-    if (await pestanaMenu.count()) await pestanaMenu.click();
-    await app.page.getByText(primera.nombre, { exact: true }).first().waitFor({ timeout: 20_000 });
-    await app.page.getByText(primera.productos[0].nombre, { exact: true }).first().waitFor();
+    await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+    const lista = app.page.getByTestId('lista-productos');
+    await lista.getByText('Nuestras ', { exact: false }).filter({ hasText: primera.nombre }).waitFor({ timeout: 20_000 });
+    await lista.getByRole('button', { name: 'Ver ' + primera.productos[0].nombre, exact: true }).waitFor();
     await app.capturar('catalogo');
   } finally {
     await app.cerrar();
