@@ -231,3 +231,27 @@ test('leaving the payment page after the order exists: the confirmation finds th
     await app.cerrar();
   }
 });
+
+test('a payment page that cannot be reached shows the error; "Intentar otra vez" loads it and hands the order over', async () => {
+  const app = await abrirApp({ permisos: ['geolocation'], ubicacion: UBICACION });
+  const capturar = capturas(app, 'pedido-sin-pago');
+  const { page } = app;
+  try {
+    await llenarCarrito(page, capturar);
+    await entrarYPonerDatos(app, capturar);
+    let caida = true;
+    await app.contexto.route(/\/app\/pagar/, (ruta) => (caida ? ruta.abort() : ruta.continue()));
+    await boton(page, 'Pagar $249 con tarjeta').click();
+    await page.getByText('No pudimos abrir el pago. Revisa tu internet.').waitFor({ timeout: 10_000 });
+    await capturar('pagina-caida');
+
+    caida = false;
+    await boton(page, 'Intentar otra vez').click();
+    const marco = await paginaDePago(page);
+    await marco.getByText('2 productos · Entrega en Av. Juárez 12, Col. Centro', { exact: true }).waitFor();
+    await marco.getByRole('button', { name: 'Pagar $249', exact: true }).waitFor();
+    assert.equal(await page.getByText('No pudimos abrir el pago. Revisa tu internet.').count(), 0);
+  } finally {
+    await app.cerrar();
+  }
+});
