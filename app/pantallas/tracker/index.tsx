@@ -78,7 +78,7 @@ export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
       >
         <_encabezado />
         {pedido ? (
-          <_conPedido pedido={pedido} productos={tienda.productos.values()} latido={_latido} verPedidos={verPedidos} />
+          <_conPedido pedido={pedido} productos={Array.from(tienda.productos.values())} latido={_latido} verPedidos={verPedidos} />
         ) : (
           <_sinPedido irAlMenu={irAlMenu} verPedidos={verPedidos} />
         )}
