@@ -39,7 +39,9 @@ export function Checkout({ estado, cambiar, editarDatos, pagar }: Props) {
   const zona = zonaDeEntrega(tienda.zonas, datos, tienda.zonaElegida);
   const tarifa = zona?.tarifa ?? 0;
   const subtotal = tienda.subtotal;
-  const total = subtotal + tarifa;
+  // In cents: prices with centavos add up with binary noise (19.9 × 3 + 30 = 89.69999999999999),
+  // and the payment page is handed this amount to charge.
+  const total = Math.round((subtotal + tarifa) * 100) / 100;
 
   // The choices follow the days and the open flag on every drawing, without a redraw of their own.
   const dias = tienda.diasProgramables();

@@ -7,6 +7,7 @@ import { cuenta, fijarIrAPestana, tienda } from '../../globales';
 import { usarRedReal } from '../__pruebas__/red';
 import { abrirPerfil } from '../cuenta';
 import { entrarConWhatsApp } from '../login';
+import { menu, producto } from '../../datos/__pruebas__/menus';
 import { pagarConTarjeta } from '../pago';
 import {
   DATOS_COMPLETOS,
@@ -16,6 +17,8 @@ import {
   esperarHasta,
   fijarCuenta,
   montarEscena,
+  SEMANA,
+  ZONAS,
 } from './__pruebas__/escena';
 import { abrirCarrito } from './index';
 
@@ -223,6 +226,14 @@ describe('checkout', () => {
 });
 
 describe('paying', () => {
+  test('prices with centavos: the page is handed the total in cents, as the button shows it', async () => {
+    jest.mocked(pagarConTarjeta).mockResolvedValue(null);
+    const conCentavos = menu({ Bebidas: [producto('a1', 'Agua fresca', 19.9)] }, { zonas: ZONAS, semana: SEMANA, horario: 'Diario' });
+    await abrir('completa', { menu: conCentavos, carrito: { a1: 3 } });
+    await act(async () => fireEvent.press(boton('Pagar $89.70 con tarjeta')));
+    expect(jest.mocked(pagarConTarjeta).mock.calls[0][2]).toBe(89.7);
+  });
+
   test('the payload has the notes and the chosen time; the result closes the sheet and confirms "programado"', async () => {
     let soltar: (r: 'pagado') => void = () => {};
     jest.mocked(pagarConTarjeta).mockImplementation(async () => {
