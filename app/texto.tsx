@@ -3,7 +3,8 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
 /** The Poppins files the app packages, by the family name each one registers. */
 export const FUENTES = {
@@ -36,19 +37,83 @@ const TAMANO_BASE = 14;
  * The app's only text component: Poppins in the weight asked for, in the app's light
  * text colour unless told otherwise, scaled by the clamped system text size.
  */
-export function Texto({ style, ...props }: TextProps) {
+export function Texto(props: TextProps) {
+  // The browser has no shrink-to-fit of its own: a one-line text is measured there instead.
+  if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) return <TextoAjustadoWeb {...props} />;
+  return <TextoFijo {...props} />;
+}
+
+function useEstiloTexto(style: TextProps['style'], ajuste = 1): TextStyle {
   const { fontScale } = useWindowDimensions();
   const plano = StyleSheet.flatten(style) ?? {};
-  const escala = escalaDeTexto(fontScale);
-  const tamano = (plano.fontSize ?? TAMANO_BASE) * escala;
-  const final: TextStyle = {
+  const escala = escalaDeTexto(fontScale) * ajuste;
+  return {
     color: '#F3F6FB',
     ...plano,
     fontFamily: plano.fontFamily ?? familiaPoppins(plano.fontWeight),
     // The family already carries the weight; a synthetic bold on top would smear it.
     fontWeight: plano.fontFamily ? plano.fontWeight : undefined,
-    fontSize: tamano,
+    fontSize: (plano.fontSize ?? TAMANO_BASE) * escala,
     lineHeight: plano.lineHeight !== undefined ? plano.lineHeight * escala : undefined,
   };
-  return <Text {...props} allowFontScaling={false} style={final} />;
+}
+
+function TextoFijo({ style, ...props }: TextProps) {
+  return <Text {...props} allowFontScaling={false} style={useEstiloTexto(style)} />;
+}
+
+/** The smallest share of its size a shrink-to-fit text goes down to when none is given. */
+const ESCALA_MINIMA = 0.5;
+
+/** The text of `children` when it is plain text, to notice a change of words. */
+function textoPlano(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textoPlano).join('');
+  return '';
+}
+
+// Text measured before a font file has loaded is measured again once it has.
+let fuentesCargadas = 0;
+let escuchandoFuentes = false;
+const oyentesDeFuentes = new Set<() => void>();
+function suscribirFuentes(oyente: () => void): () => void {
+  if (!escuchandoFuentes && typeof document !== 'undefined' && document.fonts?.addEventListener) {
+    escuchandoFuentes = true;
+    document.fonts.addEventListener('loadingdone', () => {
+      fuentesCargadas++;
+      oyentesDeFuentes.forEach((o) => o());
+    });
+  }
+  oyentesDeFuentes.add(oyente);
+  return () => void oyentesDeFuentes.delete(oyente);
+}
+const cargasDeFuentes = () => fuentesCargadas;
+
+/**
+ * A one-line shrink-to-fit text in the browser: drawn at its size, then, when its words run
+ * wider than its box, drawn again smaller by the share that fits (never below
+ * `minimumFontScale`). New words, a new size, a new window width or a font that has just
+ * loaded start again at full size.
+ */
+function TextoAjustadoWeb({ style, minimumFontScale, ...props }: TextProps) {
+  const ref = useRef<Text>(null);
+  const { width } = useWindowDimensions();
+  const plano = StyleSheet.flatten(style) ?? {};
+  const fuentes = useSyncExternalStore(suscribirFuentes, cargasDeFuentes, cargasDeFuentes);
+  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fuentes].join('|');
+  const [ajuste, fijarAjuste] = useState({ clave, factor: 1 });
+  const factor = ajuste.clave === clave ? ajuste.factor : 1;
+  const minimo = minimumFontScale && minimumFontScale > 0 ? Math.min(1, minimumFontScale) : ESCALA_MINIMA;
+
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.scrollWidth !== 'number') return;
+    const { scrollWidth: natural, clientWidth: caja } = el;
+    if (caja <= 0 || natural <= caja + 0.5 || factor <= minimo) return;
+    // Width follows the size closely; a second pass takes what rounding leaves over.
+    const siguiente = Math.max(minimo, Math.min(factor * 0.97, ((factor * caja) / natural) * 0.99));
+    fijarAjuste({ clave, factor: siguiente });
+  }, [clave, factor, minimo]);
+
+  return <Text {...props} ref={ref} allowFontScaling={false} style={useEstiloTexto(style, factor)} />;
 }

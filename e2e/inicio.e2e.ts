@@ -18,6 +18,9 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await page.getByText('Abierto', { exact: true }).waitFor();
     await page.getByText('Promociones del día', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Pizzas con orilla de queso', exact: true }).waitFor();
+    // A tile's long line shrinks to fit its box rather than ending in an ellipsis.
+    const renglon = page.getByRole('button', { name: 'Pizzas con orilla de queso', exact: true }).getByText('orilla de queso', { exact: true });
+    await page.waitForFunction((el) => el !== null && el.scrollWidth <= el.clientWidth + 0.5, await renglon.elementHandle(), { timeout: 2_000 });
     const marco = page.getByRole('slider', { name: /^Banner \d de 3$/ });
     await marco.waitFor();
     // Every banner picture of the carousel comes from the store's site and loads.
