@@ -40,12 +40,25 @@ function foto(titulo: string, carpeta: string, variante: number): string {
 }
 
 function cartel(titulo: string, subtitulo: string, ancho: number, alto: number): string {
+  // A pizza on the right, fully inside; the words on the left, sized to stay clear of it.
+  // Everything sits in the middle band, so a frame that crops the top and bottom or the
+  // sides a little still shows it whole.
+  const r = alto * 0.3;
+  const cx = ancho - r * 1.25;
+  const libre = cx - r - ancho * 0.1;
+  const x = ancho * 0.06;
+  const tTitulo = Math.min(alto * 0.14, libre / (Math.max(titulo.length, 1) * 0.6));
+  const tSub = Math.min(alto * 0.065, libre / (Math.max(subtitulo.length, 1) * 0.52));
+  const y = alto * 0.48;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${ancho}" height="${alto}">
 <defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#04070D"/><stop offset="1" stop-color="#12315E"/></linearGradient></defs>
 <rect width="${ancho}" height="${alto}" fill="url(#f)"/>
-<circle cx="${ancho * 0.82}" cy="${alto * 0.5}" r="${alto * 0.38}" fill="#E8A33D" stroke="#B5442A" stroke-width="14"/>
-<text x="${ancho * 0.06}" y="${alto * 0.45}" font-family="sans-serif" font-size="${alto * 0.16}" font-weight="bold" fill="#FFFFFF">${escapar(titulo)}</text>
-<text x="${ancho * 0.06}" y="${alto * 0.64}" font-family="sans-serif" font-size="${alto * 0.08}" fill="#1F8BFF">${escapar(subtitulo)}</text>
+<circle cx="${cx}" cy="${alto * 0.5}" r="${r}" fill="#E8A33D" stroke="#B5442A" stroke-width="${r * 0.08}"/>
+<circle cx="${cx - r * 0.35}" cy="${alto * 0.5 - r * 0.3}" r="${r * 0.11}" fill="#B5442A"/>
+<circle cx="${cx + r * 0.3}" cy="${alto * 0.5 - r * 0.1}" r="${r * 0.11}" fill="#B5442A"/>
+<circle cx="${cx - r * 0.05}" cy="${alto * 0.5 + r * 0.4}" r="${r * 0.11}" fill="#B5442A"/>
+<text x="${x}" y="${y}" font-family="sans-serif" font-size="${tTitulo}" font-weight="bold" fill="#FFFFFF">${escapar(titulo)}</text>
+<text x="${x}" y="${y + tSub * 2}" font-family="sans-serif" font-size="${tSub}" fill="#3FA9FF">${escapar(subtitulo)}</text>
 </svg>`;
 }
 
@@ -74,7 +87,7 @@ export function tablaBanners(s: Semilla): Map<string, Dibujo> {
   return new Map(
     s.banners.map((n) => {
       const [t, st] = TEXTOS_BANNER[n] ?? ['Brasca Pizza', ''];
-      return [n, { tipo: 'image/png', svg: () => cartel(t, st, 1200, 500) }];
+      return [n, { tipo: 'image/png', svg: () => cartel(t, st, 1200, 750) }];
     }),
   );
 }
