@@ -137,6 +137,23 @@ describe('elegirZona', () => {
     expect(t.zonaElegida).toBeNull();
   });
 
+  test('a quick second tap shares the open picker; once closed, the next one opens', async () => {
+    const t = await tiendaCon(ZONAS, null);
+    render(<Capas />);
+    let primero: Promise<null> | undefined;
+    let segundo: Promise<null> | undefined;
+    act(() => {
+      primero = elegirZona(t);
+      segundo = elegirZona(t);
+    });
+    expect(screen.getAllByText('¿A dónde te lo llevamos?')).toHaveLength(1);
+    expect(segundo).toBe(primero);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Centro, envío $35' })));
+    expect(screen.queryByText('¿A dónde te lo llevamos?')).toBeNull();
+    act(() => void elegirZona(t));
+    expect(screen.getAllByText('¿A dónde te lo llevamos?')).toHaveLength(1);
+  });
+
   test('with no zones only the note is shown', async () => {
     const t = await tiendaCon([], null);
     render(<Capas />);

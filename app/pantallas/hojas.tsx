@@ -162,9 +162,11 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
  * zone chooses it on `tienda` and closes the sheet.
  */
 export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
+  // A quick second tap shares the picker that is already open rather than stacking another.
+  if (selectorAbierto) return selectorAbierto;
   const zonas = [...tienda.zonas];
   const elegida = tienda.zonaElegida;
-  return hoja<void>('¿A dónde te lo llevamos?', (h) => (
+  const abierto = hoja<void>('¿A dónde te lo llevamos?', (h) => (
     <View style={estilos.zonas}>
       {zonas.map((z, i) => {
         const actual = elegida !== null && z.nombre === elegida;
@@ -187,8 +189,17 @@ export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
       })}
       <Texto style={estilos.nota}>¿No ves tu colonia? Pregúntanos por WhatsApp.</Texto>
     </View>
-  )).then(() => null);
+  ))
+    .then(() => null)
+    .finally(() => {
+      selectorAbierto = null;
+    });
+  selectorAbierto = abierto;
+  return abierto;
 }
+
+/** The zone picker that is open, if one is. */
+let selectorAbierto: Promise<null> | null = null;
 
 const estilos = StyleSheet.create({
   zonas: { gap: 10, paddingTop: 4 },
