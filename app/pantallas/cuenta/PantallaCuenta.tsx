@@ -15,6 +15,7 @@ import { PaginaPestana } from '../paginaPestana';
 import { usePantalla } from '../pantalla';
 import { PESTANA_PEDIDOS } from '../../principal/pestanas';
 import { abrirPerfil, type DependenciasPerfil } from './perfil';
+import { inicialDe } from './reglas';
 import { TarjetaSellos } from './sellos';
 
 // The account tab: who is logged in, the stamps card, the saved addresses and the rows
@@ -68,7 +69,7 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
     >
       <View style={[tarjeta(true), estilos.perfil]}>
         <View style={estilos.avatar}>
-          <Texto style={estilos.inicial}>{nombre ? nombre.charAt(0).toUpperCase() : '?'}</Texto>
+          <Texto style={estilos.inicial}>{nombre ? inicialDe(nombre) : '?'}</Texto>
         </View>
         <View style={estilos.datos}>
           <Texto style={estilos.nombre}>{nombre || 'Sin nombre'}</Texto>

@@ -1,5 +1,5 @@
 import type { Permiso, Posicion, Precision, Ubicacion } from '../../plataforma/tiposUbicacion';
-import { decimal, GPS_APAGADO, SIN_PERMISO, SIN_UBICACION, ubicar } from './reglas';
+import { decimal, GPS_APAGADO, inicialDe, SIN_PERMISO, SIN_UBICACION, ubicar } from './reglas';
 
 /** A location service that records what was asked, in order, with scripted answers. */
 function servicio(guion: {
@@ -63,4 +63,14 @@ test.each([
   [0, '0'],
 ])('%p is written %p in a maps address', (n, texto) => {
   expect(decimal(n)).toBe(texto);
+});
+
+test.each([
+  ['ana', 'A'],
+  ['Ñoño', 'Ñ'],
+  ['élida', 'É'],
+  ['😀 Ana', '😀'],
+  ['𝒜lma', '𝒜'],
+])('the avatar initial of %p is %p', (nombre, inicial) => {
+  expect(inicialDe(nombre)).toBe(inicial);
 });

@@ -73,6 +73,12 @@ export function mapaPerfil(c: Campos, zona: string, telefono: string, lat: numbe
 }
 
 /** A number in plain decimal form (never "1e-7"), for the maps address. */
+/** The name's first character in capitals; a whole character, so an emoji is not cut in half. */
+export function inicialDe(nombre: string): string {
+  // By code point: the first UTF-16 unit of an emoji is half of it.
+  return (Array.from(nombre)[0] ?? '').toUpperCase();
+}
+
 export function decimal(n: number): string {
   const s = String(n);
   if (!/e/i.test(s)) return s;
