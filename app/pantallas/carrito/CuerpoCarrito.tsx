@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { esObjeto, textoDe } from '../../datos/catalogo';
 import { pesos } from '../../datos/formato';
 import { promoDe } from '../../datos/promos';
-import { BORDE, BotonLleno, ERROR, TENUE, tarjeta } from '../../estilo';
+import { BORDE, BotonLleno, Cargando, ERROR, TENUE, tarjeta } from '../../estilo';
 import { cuenta, tienda } from '../../globales';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
@@ -31,6 +31,16 @@ export function CuerpoCarrito({ hoja, estado, origen }: Props) {
   useModelo(tienda);
   useModelo(cuenta);
   const pantalla = usePantalla();
+
+  // A saved cart whose catalog has not loaded yet (or could not be loaded) is not empty:
+  // its lines show once the menu is in.
+  if (tienda.productos.size === 0 && (tienda.carrito.size > 0 || tienda.promos.length > 0)) {
+    return (
+      <View style={estilos.cargando}>
+        <Cargando error={tienda.error} reintentar={() => void tienda.cargarMenu()} />
+      </View>
+    );
+  }
 
   if (!tienda.hayAlgo) {
     return (
@@ -175,6 +185,7 @@ const estilos = StyleSheet.create({
   columna: { gap: 0 },
   espacio: { height: 16 },
   vacio: { alignItems: 'center', gap: 14, paddingVertical: 24 },
+  cargando: { minHeight: 220 },
   vacioTexto: { fontSize: 16, color: TENUE },
   linea: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   columnaLinea: { flex: 1, gap: 2 },

@@ -71,6 +71,24 @@ describe('lines', () => {
     expect(capasAbiertas()).toBe(0);
   });
 
+  test('a saved cart whose menu has not loaded is not called empty; the retry brings its lines', async () => {
+    escena = await montarEscena({ carrito: { p1: 2 } });
+    fijarCuenta('completa');
+    act(() => {
+      tienda.productos = new Map();
+      tienda.error = 'No pudimos cargar el menú. Revisa tu internet.';
+    });
+    render(<Capas />);
+    await act(async () => {
+      await abrirCarrito();
+    });
+    expect(screen.queryByText('Tu pedido está vacío.')).toBeNull();
+    expect(screen.getByText('No pudimos cargar el menú. Revisa tu internet.')).toBeOnTheScreen();
+    fireEvent.press(boton('Intentar otra vez'));
+    await esperarHasta(() => screen.queryByText('Hawaiana') !== null);
+    expect(tienda.carrito.get('p1')).toBe(2);
+  });
+
   test('a cart of promotions only shows them and the checkout; "Quitar" empties it', async () => {
     const promo = { grupo: 'g1', id: 'duo', sel: [{ producto_id: 'p1', cantidad: 1, opciones: [] }, { producto_id: 'p2', cantidad: 1, opciones: [] }] };
     await abrir('completa', { carrito: {}, promos: [promo] });
