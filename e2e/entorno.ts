@@ -24,6 +24,8 @@ export interface OpcionesApp {
   almacen?: Record<string, string>;
   /** Hands the page over while the intro video still covers the app (by default, once it has gone). */
   conIntro?: boolean;
+  /** Runs before the app is loaded, to set up network routes for its first requests. */
+  antesDeAbrir?: (contexto: BrowserContext) => Promise<unknown>;
 }
 
 export interface AppAbierta {
@@ -105,6 +107,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> 
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opciones.lentitudCpu });
   }
+  await opciones.antesDeAbrir?.(contexto);
   await page.goto(web.url);
   if (!opciones.conIntro) await esperarFinIntro(page);
   mkdirSync(CARPETA_CAPTURAS, { recursive: true });

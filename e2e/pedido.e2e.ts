@@ -255,3 +255,24 @@ test('a payment page that cannot be reached shows the error; "Intentar otra vez"
     await app.cerrar();
   }
 });
+
+test('a saved cart while the menu cannot be loaded: the sheet says so, and the retry shows its lines', async () => {
+  let caido = true;
+  const app = await abrirApp({
+    almacen: { carrito: '{"2":2}' },
+    antesDeAbrir: (contexto) => contexto.route(/\/rpc\/web_menu$/, (ruta) => (caido ? ruta.abort() : ruta.continue())),
+  });
+  const { page } = app;
+  try {
+    await boton(page, 'Mi pedido').click();
+    await page.getByText('No pudimos cargar el menú. Revisa tu internet.').last().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Tu pedido está vacío.').count(), 0);
+    await app.capturar('carrito-sin-menu');
+    caido = false;
+    await page.getByText('Mi pedido', { exact: true }).waitFor();
+    await boton(page, 'Intentar otra vez').last().click();
+    await page.getByText('$179 c/u', { exact: true }).waitFor({ timeout: 10_000 });
+  } finally {
+    await app.cerrar();
+  }
+});
