@@ -157,16 +157,34 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
   );
 }
 
+/** The sheets opened through `unaALaVez` that are still up, by key. */
+const unicas = new Map<string, Promise<unknown>>();
+
+/**
+ * Opens what `abrir` opens unless the one opened under `clave` is still up; then its
+ * outcome is shared. A quick second tap lands before the sheet covers its button, and a
+ * second copy underneath would be left with stale values.
+ */
+export function unaALaVez<T>(clave: string, abrir: () => Promise<T>): Promise<T> {
+  const abierta = unicas.get(clave);
+  if (abierta) return abierta as Promise<T>;
+  const nueva = abrir().finally(() => unicas.delete(clave));
+  unicas.set(clave, nueva);
+  return nueva;
+}
+
 /**
  * Opens the zone picker and returns at once. Its list is taken when it opens; a tap on a
  * zone chooses it on `tienda` and closes the sheet.
  */
 export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
-  // A quick second tap shares the picker that is already open rather than stacking another.
-  if (selectorAbierto) return selectorAbierto;
+  return unaALaVez('zona', () => abrirSelectorDeZona(tienda));
+}
+
+function abrirSelectorDeZona(tienda: Tienda): Promise<null> {
   const zonas = [...tienda.zonas];
   const elegida = tienda.zonaElegida;
-  const abierto = hoja<void>('¿A dónde te lo llevamos?', (h) => (
+  return hoja<void>('¿A dónde te lo llevamos?', (h) => (
     <View style={estilos.zonas}>
       {zonas.map((z, i) => {
         const actual = elegida !== null && z.nombre === elegida;
@@ -189,17 +207,8 @@ export function elegirZona(tienda: Tienda = tiendaGlobal): Promise<null> {
       })}
       <Texto style={estilos.nota}>¿No ves tu colonia? Pregúntanos por WhatsApp.</Texto>
     </View>
-  ))
-    .then(() => null)
-    .finally(() => {
-      selectorAbierto = null;
-    });
-  selectorAbierto = abierto;
-  return abierto;
+  )).then(() => null);
 }
-
-/** The zone picker that is open, if one is. */
-let selectorAbierto: Promise<null> | null = null;
 
 const estilos = StyleSheet.create({
   zonas: { gap: 10, paddingTop: 4 },

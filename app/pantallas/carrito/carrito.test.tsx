@@ -62,6 +62,15 @@ const opacidad = (nombre: string | RegExp) => StyleSheet.flatten(screen.getByRol
 const elegido = (nombre: string | RegExp) => screen.getByRole('radio', { name: nombre }).props.accessibilityState?.checked === true;
 
 describe('lines', () => {
+  test('a quick second tap on the cart opens no second sheet', async () => {
+    await abrir('completa');
+    await act(async () => {
+      await abrirCarrito();
+    });
+    expect(screen.getAllByText('Mi pedido')).toHaveLength(1);
+    expect(capasAbiertas()).toBe(1);
+  });
+
   test('an empty cart says so, and "Ver el menú" closes the sheet', async () => {
     await abrir('completa', { carrito: {} });
     expect(screen.getByText('Mi pedido')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { hoja } from '../hojas';
+import { hoja, unaALaVez } from '../hojas';
 import { type Pantalla, SIEMPRE_MOSTRADA } from '../pantalla';
 import { estadoInicial } from './Checkout';
 import { CuerpoCarrito } from './CuerpoCarrito';
@@ -10,7 +10,9 @@ export { confirmarPago, type OpcionesConfirmacion } from './confirmar';
  * opens it; the payment confirmation follows only while that screen is up.
  */
 export async function abrirCarrito(pantalla: Pantalla = SIEMPRE_MOSTRADA): Promise<void> {
-  // Born with the sheet and gone with it: notes, chosen day and time, any error.
-  const estado = estadoInicial();
-  void hoja<void>('Mi pedido', (h) => <CuerpoCarrito hoja={h} estado={estado} origen={pantalla} />);
+  void unaALaVez('carrito', () => {
+    // Born with the sheet and gone with it: notes, chosen day and time, any error.
+    const estado = estadoInicial();
+    return hoja<void>('Mi pedido', (h) => <CuerpoCarrito hoja={h} estado={estado} origen={pantalla} />);
+  });
 }

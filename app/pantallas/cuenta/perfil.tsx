@@ -13,7 +13,7 @@ import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import type { Ubicacion } from '../../plataforma/tiposUbicacion';
 import { ubicacionDelTelefono } from '../../plataforma/ubicacion';
 import { Texto } from '../../texto';
-import { hoja, type HojaAbierta } from '../hojas';
+import { hoja, type HojaAbierta, unaALaVez } from '../hojas';
 import type { Pantalla } from '../pantalla';
 import {
   BUSCANDO,
@@ -45,24 +45,16 @@ export interface DependenciasPerfil {
  */
 export function abrirPerfil(pantalla: Pantalla, dependencias: DependenciasPerfil = {}): Promise<boolean> {
   if (!pantalla.mostrada) return Promise.resolve(false);
-  // A second tap that lands before the sheet is drawn gets the open editor's outcome: a
-  // second editor underneath, left with the old values, could save them over the new ones.
-  if (editorAbierto) return editorAbierto;
-  const cuenta = dependencias.cuenta ?? cuentaGlobal;
-  const tienda = dependencias.tienda ?? tiendaGlobal;
-  const ubicacion = dependencias.ubicacion ?? ubicacionDelTelefono;
-  const abierto = hoja<boolean>('Tus datos de entrega', (h) => (
-    <EditorPerfil hoja={h} cuenta={cuenta} tienda={tienda} ubicacion={ubicacion} />
-  )).then((r) => {
-    editorAbierto = null;
-    return r === true;
+  // A second editor underneath, left with the old values, could save them over the new ones.
+  return unaALaVez('perfil', () => {
+    const cuenta = dependencias.cuenta ?? cuentaGlobal;
+    const tienda = dependencias.tienda ?? tiendaGlobal;
+    const ubicacion = dependencias.ubicacion ?? ubicacionDelTelefono;
+    return hoja<boolean>('Tus datos de entrega', (h) => (
+      <EditorPerfil hoja={h} cuenta={cuenta} tienda={tienda} ubicacion={ubicacion} />
+    )).then((r) => r === true);
   });
-  editorAbierto = abierto;
-  return abierto;
 }
-
-/** The outcome of the editor that is open, if one is. */
-let editorAbierto: Promise<boolean> | null = null;
 
 interface PropsEditor {
   hoja: HojaAbierta<boolean>;
