@@ -143,7 +143,8 @@ export function _sinPedido({ irAlMenu, verPedidos }: { irAlMenu: () => void; ver
 
 interface PropsConPedido {
   pedido: ObjetoJson;
-  productos: Iterable<Producto>;
+  /** The catalog's products; a list, since each render reads it more than once. */
+  productos: readonly Producto[];
   latido: Latido;
   verPedidos: () => void;
 }
@@ -294,8 +295,7 @@ function Foto({ producto }: { producto: Producto | null }) {
   );
 }
 
-export function _tuPedido({ pedido, productos }: { pedido: ObjetoJson; productos: Iterable<Producto> }) {
-  const catalogo = [...productos];
+export function _tuPedido({ pedido, productos: catalogo }: { pedido: ObjetoJson; productos: readonly Producto[] }) {
   return (
     <View style={estilos.tuPedido}>
       <Foto producto={productoConFoto(pedido, catalogo)} />
