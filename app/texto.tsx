@@ -92,15 +92,15 @@ const cargasDeFuentes = () => fuentesCargadas;
 /**
  * A one-line shrink-to-fit text in the browser: drawn at its size, then, when its words run
  * wider than its box, drawn again smaller by the share that fits (never below
- * `minimumFontScale`). New words, a new size, a new window width or a font that has just
- * loaded start again at full size.
+ * `minimumFontScale`). New words, a new size, a new window width or text scale, or a font
+ * that has just loaded start again at full size.
  */
 function TextoAjustadoWeb({ style, minimumFontScale, ...props }: TextProps) {
   const ref = useRef<Text>(null);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const plano = StyleSheet.flatten(style) ?? {};
   const fuentes = useSyncExternalStore(suscribirFuentes, cargasDeFuentes, cargasDeFuentes);
-  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fuentes].join('|');
+  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes].join('|');
   const [ajuste, fijarAjuste] = useState({ clave, factor: 1 });
   const factor = ajuste.clave === clave ? ajuste.factor : 1;
   const minimo = minimumFontScale && minimumFontScale > 0 ? Math.min(1, minimumFontScale) : ESCALA_MINIMA;
