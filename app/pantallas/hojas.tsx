@@ -157,13 +157,13 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
   );
 }
 
-/** The sheets opened through `unaALaVez` that are still up, by key. */
+/** The sheets and dialogs opened through `unaALaVez` that are still up, by key. */
 const unicas = new Map<string, Promise<unknown>>();
 
 /**
- * Opens what `abrir` opens unless the one opened under `clave` is still up; then its
- * outcome is shared. A quick second tap lands before the sheet covers its button, and a
- * second copy underneath would be left with stale values.
+ * Opens what `abrir` opens (a sheet or a dialog) unless the one opened under `clave` is
+ * still up; then its outcome is shared. A quick second tap lands before the sheet covers
+ * its button, and a second copy underneath would be left behind with stale values.
  */
 export function unaALaVez<T>(clave: string, abrir: () => Promise<T>): Promise<T> {
   const abierta = unicas.get(clave);

@@ -9,7 +9,7 @@ import { cuenta as cuentaGlobal } from '../globales';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
 import { AccionesDialogo, BotonLlenoDialogo, BotonTextoDialogo, Dialogo, TituloDialogo } from './dialogo';
-import { hoja, type HojaAbierta } from './hojas';
+import { hoja, type HojaAbierta, unaALaVez } from './hojas';
 import type { Pantalla } from './pantalla';
 
 // The WhatsApp login: the customer sends a one-time code from their own phone to the
@@ -122,8 +122,6 @@ function sondear(s: HojaLogin, h: HojaAbierta<boolean>, cuenta: MiCuenta) {
 
 function CuerpoLogin({ hoja: h, s, cuenta }: { hoja: HojaAbierta<boolean>; s: HojaLogin; cuenta: MiCuenta }) {
   useEffect(() => empezarSondeo(s, h, cuenta), [s, h, cuenta]);
-  /** True from the tap that opens the reviewer dialog until it has closed. */
-  const revisionAbierta = useRef(false);
 
   const enviar = () => {
     const texto = 'Hola Brasca 🔥 Mi código Brasca Pizza: ' + s.codigo;
@@ -133,17 +131,12 @@ function CuerpoLogin({ hoja: h, s, cuenta }: { hoja: HojaAbierta<boolean>; s: Ho
   };
 
   const revision = async () => {
-    // A quick second tap would stack a second dialog that a completed login leaves behind.
-    if (revisionAbierta.current) return;
-    revisionAbierta.current = true;
     const pantallaHoja: Pantalla = {
       get mostrada() {
         return h.abierta;
       },
     };
-    const entro = await abrirRevision(pantallaHoja, cuenta, (cerrar) => (s.cerrarRevision = cerrar));
-    revisionAbierta.current = false;
-    if (entro) h.cerrar(true);
+    if (await abrirRevision(pantallaHoja, cuenta, (cerrar) => (s.cerrarRevision = cerrar))) h.cerrar(true);
   };
 
   return (
@@ -220,10 +213,13 @@ export function _entrarRevision(pantalla: Pantalla, cuenta: MiCuenta = cuentaGlo
 /** The reviewer dialog; `alAbrir` gets a way to dismiss it from outside. */
 async function abrirRevision(pantalla: Pantalla, cuenta: MiCuenta, alAbrir: (cerrar: () => void) => void): Promise<boolean> {
   if (!pantalla.mostrada) return false;
-  const r = await abrirCapa<boolean>((cerrar) => {
-    alAbrir(() => cerrar(false));
-    return <DialogoRevision cerrar={cerrar} cuenta={cuenta} />;
-  });
+  // A quick second tap would stack a second dialog that a completed login leaves behind.
+  const r = await unaALaVez('revision', () =>
+    abrirCapa<boolean>((cerrar) => {
+      alAbrir(() => cerrar(false));
+      return <DialogoRevision cerrar={cerrar} cuenta={cuenta} />;
+    }),
+  );
   return r === true;
 }
 
