@@ -103,6 +103,21 @@ async function entrarYPonerDatos(app: AppAbierta, capturar: (n: string) => Promi
 }
 
 /** The payment page's frame, once it has received the order and offers to pay. */
+/** "Ver mi pedido" on a paid order: the tracker follows it at once, and the cart is empty again. */
+async function verPedidoPagado(page: Page, capturar: (n: string) => Promise<void>) {
+  await boton(page, 'Ver mi pedido').click();
+  await page.getByText('Tu pago', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('pestana-3').waitFor({ state: 'visible' });
+  // Not after the next periodic refresh.
+  await page.getByText('¡Recibimos tu pedido!').waitFor({ timeout: 5_000 });
+  // The bottom bar's highlight slides over in 200 ms.
+  await page.waitForTimeout(300);
+  await capturar('tracker');
+  await boton(page, 'Mi pedido').click();
+  await page.getByText('Tu pedido está vacío.').waitFor();
+  await capturar('carrito-vacio');
+}
+
 async function paginaDePago(page: Page): Promise<FrameLocator> {
   const marco = page.frameLocator('iframe[title="Pagar con tarjeta"]');
   await marco.getByRole('button', { name: /^Pagar \$/ }).waitFor({ timeout: 20_000 });
@@ -157,18 +172,7 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
       .waitFor();
     await capturar('pedido-confirmado');
 
-    // Paid: the cart is empty again.
-    await boton(page, 'Ver mi pedido').click();
-    await page.getByText('Tu pago', { exact: true }).waitFor({ state: 'detached' });
-    await page.getByTestId('pestana-3').waitFor({ state: 'visible' });
-    // The paid order is followed at once, not after the next periodic refresh.
-    await page.getByText('¡Recibimos tu pedido!').waitFor({ timeout: 5_000 });
-    // The bottom bar's highlight slides over in 200 ms.
-    await page.waitForTimeout(300);
-    await capturar('tracker');
-    await boton(page, 'Mi pedido').click();
-    await page.getByText('Tu pedido está vacío.').waitFor();
-    await capturar('carrito-vacio');
+    await verPedidoPagado(page, capturar);
   } finally {
     await app.cerrar();
   }
@@ -218,15 +222,7 @@ test('leaving the payment page after the order exists: the confirmation finds th
     await page.getByText(`Tu pago se confirmó y tu pedido ${orden.folio} ya está en cocina. En «Mis pedidos» puedes ver cómo va.`).waitFor();
     assert.equal(await ordenPendiente(page), null);
     await capturar('pedido-confirmado');
-    await boton(page, 'Ver mi pedido').click();
-    await page.getByTestId('pestana-3').waitFor({ state: 'visible' });
-    // The paid order is followed at once, not after the next periodic refresh.
-    await page.getByText('¡Recibimos tu pedido!').waitFor({ timeout: 5_000 });
-    // The bottom bar's highlight slides over in 200 ms.
-    await page.waitForTimeout(300);
-    await capturar('tracker');
-    await boton(page, 'Mi pedido').click();
-    await page.getByText('Tu pedido está vacío.').waitFor();
+    await verPedidoPagado(page, capturar);
   } finally {
     await app.cerrar();
   }
