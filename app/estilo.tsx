@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { type ComponentProps, useId, useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,6 +18,8 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Producto } from './datos/catalogo';
 import { FlamaViva } from './flama';
+import type { NombreIcono } from './glifos';
+import { Icono } from './icono';
 import { imagen } from './imagenes';
 import { escalaDeTexto, familiaPoppins, Texto } from './texto';
 
@@ -47,7 +48,7 @@ export const TENUE = '#9FB0CC';
 /** The box behind a photo. */
 export const CAJA_FOTO = '#0E1830';
 
-export type NombreIcono = ComponentProps<typeof Ionicons>['name'];
+export type { NombreIcono } from './glifos';
 
 // ---- pictures ----
 
@@ -255,7 +256,7 @@ export function BotonLleno({ etiqueta, accion, icono, fondo }: PropsBoton) {
         { backgroundColor: activo ? (fondo ?? PRIMARIO) : BORDE, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      {icono ? <Ionicons name={icono} size={20} color="#FFFFFF" /> : null}
+      {icono ? <Icono nombre={icono} tamano={20} color="#FFFFFF" /> : null}
       <Texto style={estilos.botonTexto}>{etiqueta}</Texto>
     </Pressable>
   );
@@ -341,7 +342,7 @@ export function Seccion({ icono, colorIcono, titulo, etiquetaAccion, accion }: P
   const degradado = useIdSvg('desvanecer');
   return (
     <View style={estilos.seccion}>
-      <Ionicons name={icono} size={24} color={colorIcono} />
+      <Icono nombre={icono} tamano={24} color={colorIcono} />
       <View style={{ width: 6 }} />
       {/* The title may take up to five sixths of the room the line shares with it. */}
       <View style={estilos.tituloYLinea}>

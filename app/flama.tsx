@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icono } from './icono';
 import { Texto } from './texto';
 
 // The two living decorations. Both run on Animated timings, which follow the display's
@@ -164,7 +164,7 @@ export function CarritoAnimado({ cantidad, alPulsar, colorGlobo }: PropsCarrito)
       style={estilosFijos.boton}
     >
       <Animated.View style={estilos.icono}>
-        <Ionicons name="cart-outline" size={28} color="#F3F6FB" />
+        <Icono nombre="cart-outline" tamano={28} color="#F3F6FB" />
       </Animated.View>
       {cantidad >= 1 ? (
         <View style={[estilosFijos.globo, { backgroundColor: colorGlobo }]} testID="globo-carrito">

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Producto } from '../datos/catalogo';
 import { avisar, BORDE, PRIMARIO, TENUE } from '../estilo';
 import { tienda } from '../globales';
+import { Icono } from '../icono';
 import { Texto } from '../texto';
 import { useModelo } from '../usarModelo';
 import { abrirFicha } from './ficha';
@@ -69,7 +69,7 @@ function _Redondo({ etiqueta, accion }: { etiqueta: string; accion: () => void }
       hitSlop={6}
       style={({ pressed }) => [estilos.redondo, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Ionicons name="add" size={22} color="#FFFFFF" />
+      <Icono nombre="add" tamano={22} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -84,7 +84,7 @@ function _Mini({ icono, etiqueta, accion }: { icono: 'add' | 'remove'; etiqueta:
       hitSlop={4}
       style={({ pressed }) => [estilos.mini, pressed && { backgroundColor: 'rgba(31, 139, 255, 0.18)' }]}
     >
-      <Ionicons name={icono} size={18} color={PRIMARIO} />
+      <Icono nombre={icono} tamano={18} color={PRIMARIO} />
     </Pressable>
   );
 }

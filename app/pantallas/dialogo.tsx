@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { BORDE, type NombreIcono, PRIMARIO, SUPERFICIE, TENUE } from '../estilo';
+import { Icono } from '../icono';
 import { Texto } from '../texto';
 
 // The frame every dialog shares: a card centred over a dimmed screen, its title, the row
@@ -100,7 +100,7 @@ export function BotonLlenoDialogo({ etiqueta, icono, accion, ocupado }: PropsBot
       onPress={accion}
       style={[estilos.boton, estilos.lleno, { backgroundColor: ocupado ? BORDE : PRIMARIO }]}
     >
-      <Ionicons name={icono} size={18} color="#FFFFFF" />
+      <Icono nombre={icono} tamano={18} color="#FFFFFF" />
       <Texto style={estilos.llenoTexto}>{etiqueta}</Texto>
     </Pressable>
   );

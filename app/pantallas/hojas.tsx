@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { pesos } from '../datos/formato';
 import { BORDE, SECUNDARIO, SUPERFICIE, TENUE, TEXTO, tarjeta } from '../estilo';
 import type { Tienda } from '../datos/tienda';
 import { tienda as tiendaGlobal } from '../globales';
+import { Icono } from '../icono';
 import { Texto } from '../texto';
 
 // The frame of every bottom sheet: one size rule, one title row with its close button,
@@ -141,7 +141,7 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
             hitSlop={8}
             style={estilos.cerrar}
           >
-            <Ionicons name="close" size={24} color={TEXTO} />
+            <Icono nombre="close" tamano={24} color={TEXTO} />
           </Pressable>
         </View>
         <ScrollView

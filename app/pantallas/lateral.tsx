@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { pesos } from '../datos/formato';
 import type { Tienda } from '../datos/tienda';
 import { Marca, type NombreIcono, SECUNDARIO, tarjeta, TENUE, TEXTO } from '../estilo';
 import { tienda as tiendaGlobal } from '../globales';
+import { Icono } from '../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
 import { useModelo } from '../usarModelo';
@@ -95,7 +95,7 @@ export function Lateral({ elegir, cerrar, tienda: tiendaDada }: Props) {
           <Marca escala={0.85} />
           <View style={estilos.hueco} />
           <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
-            <Ionicons name="close" size={26} color={TEXTO} />
+            <Icono nombre="close" tamano={26} color={TEXTO} />
           </Pressable>
         </View>
         <View style={{ height: 12 }} />
@@ -135,7 +135,7 @@ function Acceso({ icono, etiqueta, accion }: { icono: NombreIcono; etiqueta: str
       style={({ pressed }) => [tarjeta(), estilos.tarjeta, pressed && estilos.pulsado]}
     >
       <View style={estilos.renglonAcceso}>
-        <Ionicons name={icono} size={22} color={SECUNDARIO} />
+        <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
         <Texto style={estilos.etiquetaAcceso} numberOfLines={1}>
           {etiqueta}
         </Texto>
@@ -157,12 +157,12 @@ function Plegable({ icono, titulo, subtitulo, children }: { icono: NombreIcono; 
         onPress={() => fijarAbierto((a) => !a)}
         style={estilos.renglonAcceso}
       >
-        <Ionicons name={icono} size={22} color={SECUNDARIO} />
+        <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
         <View style={estilos.hueco}>
           <Texto style={estilos.titulo}>{titulo}</Texto>
           <Texto style={estilos.subtitulo}>{subtitulo}</Texto>
         </View>
-        <Ionicons name={abierto ? 'chevron-up' : 'chevron-down'} size={18} color={TENUE} />
+        <Icono nombre={abierto ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
       </Pressable>
       {abierto ? <View style={estilos.renglones}>{children}</View> : null}
     </View>

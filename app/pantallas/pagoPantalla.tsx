@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { ajustes } from '../config';
 import type { ObjetoJson } from '../datos/catalogo';
 import { BORDE, BotonLleno, FONDO, PRIMARIO, TENUE, TEXTO } from '../estilo';
 import { cuenta as cuentaGlobal } from '../globales';
+import { Icono } from '../icono';
 import { Texto } from '../texto';
 import { AccionesDialogo, BotonTextoDialogo, Dialogo, TituloDialogo } from './dialogo';
 import type { Pantalla } from './pantalla';
@@ -166,12 +166,12 @@ function PantallaPago({ Vista, cobro, total, cuenta, cerrar, enlace }: PropsPant
           hitSlop={8}
           style={estilos.cerrar}
         >
-          <Ionicons name="close" size={26} color={TEXTO} />
+          <Icono nombre="close" tamano={26} color={TEXTO} />
         </Pressable>
         <Texto style={estilos.titulo} accessibilityRole="header">
           Pagar con tarjeta
         </Texto>
-        {bloqueado ? <Ionicons name="lock-closed-outline" size={18} color={TENUE} accessibilityLabel="Pago en curso" /> : null}
+        {bloqueado ? <Icono nombre="lock-closed-outline" tamano={18} color={TENUE} accessibilityLabel="Pago en curso" /> : null}
       </View>
       <View style={estilos.cuerpo}>
         {/* The view stays mounted under the error, so a retry reloads the same page. */}

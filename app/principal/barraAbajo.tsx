@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE } from '../estilo';
 import { cuenta } from '../globales';
+import { Icono } from '../icono';
 import { pedidoEnCurso } from '../pantallas/tracker/pedidoEnCurso';
 import { Texto } from '../texto';
 import { useModelo } from '../usarModelo';
@@ -79,7 +79,7 @@ function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) 
         </Svg>
       </Animated.View>
       <View>
-        <Ionicons name={icono} size={24} color={color} />
+        <Icono nombre={icono} tamano={24} color={color} />
         {punto ? <View style={estilos.punto} testID="punto-tracker" /> : null}
       </View>
       <Texto

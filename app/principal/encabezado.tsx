@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Marca, PRIMARIO, TEXTO } from '../estilo';
 import { CarritoAnimado } from '../flama';
 import { tienda } from '../globales';
+import { Icono } from '../icono';
 import { abrirCarrito } from '../pantallas/carrito';
 import { useModelo } from '../usarModelo';
 
@@ -14,7 +14,7 @@ export function Encabezado({ abrirCajon }: { abrirCajon: () => void }) {
   return (
     <View style={[estilos.fila, { paddingTop: top + 6 }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={abrirCajon} hitSlop={6} style={estilos.boton}>
-        <Ionicons name="menu-outline" size={30} color={TEXTO} />
+        <Icono nombre="menu-outline" tamano={30} color={TEXTO} />
       </Pressable>
       <View style={estilos.centro}>
         <Marca escala={1} />

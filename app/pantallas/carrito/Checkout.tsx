@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { pesos } from '../../datos/formato';
 import { BORDE, BotonLleno, ERROR, SUPERFICIE, TENUE, TEXTO, tarjeta, useEntrada } from '../../estilo';
 import { cuenta, tienda } from '../../globales';
+import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { Cuando } from './Cuando';
 import { corregirTiempo, type EleccionTiempo, zonaDeEntrega } from './tiempo';
@@ -71,7 +71,7 @@ export function Checkout({ estado, cambiar, editarDatos, pagar }: Props) {
             hitSlop={8}
             style={estilos.cambiar}
           >
-            <Ionicons name="create-outline" size={16} color={TEXTO} />
+            <Icono nombre="create-outline" tamano={16} color={TEXTO} />
             <Texto style={estilos.cambiarTexto}>Cambiar</Texto>
           </Pressable>
         </View>

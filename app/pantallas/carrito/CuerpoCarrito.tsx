@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { pesos } from '../../datos/formato';
 import { promoDe } from '../../datos/promos';
 import { BORDE, BotonLleno, Cargando, ERROR, TENUE, tarjeta } from '../../estilo';
 import { cuenta, tienda } from '../../globales';
+import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { ControlCantidad } from '../controlCantidad';
@@ -45,7 +45,7 @@ export function CuerpoCarrito({ hoja, estado, origen }: Props) {
   if (!tienda.hayAlgo) {
     return (
       <View style={estilos.vacio}>
-        <Ionicons name="cart-outline" size={72} color={TENUE} />
+        <Icono nombre="cart-outline" tamano={72} color={TENUE} />
         <Texto style={estilos.vacioTexto}>Tu pedido está vacío.</Texto>
         <BotonLleno etiqueta="Ver el menú" accion={() => hoja.cerrar()} />
       </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BORDE, FONDO, PRIMARIO, TENUE, TEXTO } from '../../estilo';
+import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { _deco } from '../cuenta';
 
@@ -124,7 +124,7 @@ export function Desplegable(props: Props) {
         style={[estiloCaja, abierto && estilos.cajaAbierta]}
       >
         {caja}
-        <Ionicons name={abierto ? 'chevron-up' : 'chevron-down'} size={18} color={TENUE} />
+        <Icono nombre={abierto ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
       </Pressable>
       {!abierto ? null : conPista ? (
         <View style={[estilos.lista, estilos.listaEntera]}>{lista}</View>

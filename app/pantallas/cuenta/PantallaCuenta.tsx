@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { MiCuenta } from '../../cuenta';
 import { textoDe } from '../../datos/catalogo';
 import { avisar, BotonLleno, type NombreIcono, TENUE, TEXTO, tarjeta } from '../../estilo';
 import { cuenta as cuentaGlobal, versionApp } from '../../globales';
+import { Icono } from '../../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
@@ -82,7 +82,7 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
         </View>
         {dentro ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Mis datos" onPress={editar} hitSlop={8} style={estilos.editar}>
-            <Ionicons name="create-outline" size={22} color={TEXTO} />
+            <Icono nombre="create-outline" tamano={22} color={TEXTO} />
           </Pressable>
         ) : null}
       </View>
@@ -112,7 +112,7 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
                   <Texto style={estilos.tituloFila}>{titulo}</Texto>
                   <Texto style={estilos.subtitulo}>{sub}</Texto>
                 </View>
-                {presente('lat') ? <Ionicons name="location" size={20} color="#3DDC84" /> : null}
+                {presente('lat') ? <Icono nombre="location" tamano={20} color="#3DDC84" /> : null}
               </View>
             );
           })}
@@ -144,7 +144,7 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
 
       {dentro ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar sesión" onPress={salir} style={estilos.salir}>
-          <Ionicons name="log-out-outline" size={20} color={TEXTO} />
+          <Icono nombre="log-out-outline" tamano={20} color={TEXTO} />
           <Texto style={estilos.textoSalir}>Cerrar sesión</Texto>
         </Pressable>
       ) : null}
@@ -164,12 +164,12 @@ interface PropsOpcion {
 export function _Opcion({ icono, titulo, subtitulo, accion }: PropsOpcion) {
   const contenido = (
     <>
-      <Ionicons name={icono} size={24} color={AZUL_CLARO} />
+      <Icono nombre={icono} tamano={24} color={AZUL_CLARO} />
       <View style={estilos.datos}>
         <Texto style={estilos.tituloFila}>{titulo}</Texto>
         <Texto style={estilos.subtitulo}>{subtitulo}</Texto>
       </View>
-      {accion ? <Ionicons name="chevron-forward" size={20} color={TENUE} /> : null}
+      {accion ? <Icono nombre="chevron-forward" tamano={20} color={TENUE} /> : null}
     </>
   );
   if (!accion) {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
@@ -9,6 +8,7 @@ import { pesos } from '../../datos/formato';
 import type { Tienda } from '../../datos/tienda';
 import { BORDE, BotonLleno, ERROR, PRIMARIO, SUPERFICIE, TENUE, TEXTO, tarjeta, useEntrada } from '../../estilo';
 import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
+import { Icono } from '../../icono';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import type { Ubicacion } from '../../plataforma/tiposUbicacion';
 import { ubicacionDelTelefono } from '../../plataforma/ubicacion';
@@ -174,7 +174,7 @@ function EditorPerfil({ hoja: h, cuenta, tienda, ubicacion }: PropsEditor) {
         {ubicando ? (
           <ActivityIndicator size="small" color={PRIMARIO} />
         ) : (
-          <Ionicons name="locate-outline" size={20} color={PRIMARIO} />
+          <Icono nombre="locate-outline" tamano={20} color={PRIMARIO} />
         )}
         <Texto style={estilos.textoContorno}>{posicion ? 'Actualizar mi ubicación' : 'Compartir mi ubicación'}</Texto>
       </Pressable>
@@ -196,7 +196,7 @@ function EditorPerfil({ hoja: h, cuenta, tienda, ubicacion }: PropsEditor) {
           onPress={() => fijarSinUbicacion((v) => !v)}
           style={estilos.fila}
         >
-          <Ionicons name={sinUbicacion ? 'checkbox' : 'square-outline'} size={22} color={sinUbicacion ? PRIMARIO : TENUE} />
+          <Icono nombre={sinUbicacion ? 'checkbox' : 'square-outline'} tamano={22} color={sinUbicacion ? PRIMARIO : TENUE} />
           <Texto style={estilos.casilla}>No puedo compartir mi ubicación (escribo bien mis referencias)</Texto>
         </Pressable>
       )}
@@ -298,7 +298,7 @@ function ListaZonas({ tienda, zona, elegir }: { tienda: Tienda; zona: string | n
           {actual ? texto(actual.nombre, actual.tarifa) : ' '}
         </Texto>
       </View>
-      <Ionicons name="chevron-down" size={20} color={TENUE} />
+      <Icono nombre="chevron-down" tamano={20} color={TENUE} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { numero, pesos } from '../../datos/formato';
 import { NO_DISPONIBLE } from '../../datos/tienda';
 import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
+import { Icono } from '../../icono';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { direccionWeb } from '../../datos/direcciones';
@@ -279,7 +279,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
         hitSlop={8}
         style={[estilos.cerrar, { top: insets.top + 10 }]}
       >
-        <Ionicons name="close" size={22} color="#FFFFFF" />
+        <Icono nombre="close" tamano={22} color="#FFFFFF" />
       </Pressable>
     </View>
   );
@@ -300,7 +300,7 @@ function _Paso({ icono, etiqueta, activo, accion }: { icono: 'add' | 'remove'; e
       onPress={accion}
       style={[estilos.paso, { opacity: activo ? 1 : 0.35 }]}
     >
-      <Ionicons name={icono} size={20} color="#FFFFFF" />
+      <Icono nombre={icono} tamano={20} color="#FFFFFF" />
     </Pressable>
   );
 }

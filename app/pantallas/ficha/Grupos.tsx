@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Grupo, Opcion } from '../../datos/catalogo';
 import { pesos } from '../../datos/formato';
 import { PRIMARIO, TENUE, tarjeta } from '../../estilo';
+import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 
 interface PropsGrupo {
@@ -50,7 +50,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
           <Texto style={estilos.sub}>{grupo.max === 1 ? 'Opcional' : 'Opcional, hasta ' + grupo.max}</Texto>
         </View>
         {n > 0 ? <Texto style={estilos.cuenta}>{n + ' ' + (n === 1 ? 'elegido' : 'elegidos')}</Texto> : null}
-        <Ionicons name={expandido ? 'chevron-up' : 'chevron-down'} size={18} color={TENUE} />
+        <Icono nombre={expandido ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
       </Pressable>
       {expandido ? <View style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas}</View> : null}
     </View>
@@ -85,7 +85,7 @@ export function _opciones(
         onPress={() => tocar(o)}
         style={[tarjeta(elegida), estilos.fila, sinStock ? { opacity: 0.45 } : null]}
       >
-        <Ionicons name={icono} size={20} color={elegida ? PRIMARIO : TENUE} />
+        <Icono nombre={icono} tamano={20} color={elegida ? PRIMARIO : TENUE} />
         <Texto style={estilos.nombre}>{o.nombre}</Texto>
         {o.precioExtra > 0 ? <Texto style={estilos.extra}>{'+' + pesos(o.precioExtra)}</Texto> : null}
         {sinStock ? <Texto style={estilos.agotado}>Agotado</Texto> : null}

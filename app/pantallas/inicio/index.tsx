@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   FlatList,
   Image as ImagenLocal,
@@ -14,6 +13,7 @@ import {
 import { type Categoria, type ObjetoJson, type Producto, textoDe } from '../../datos/catalogo';
 import { BORDE, Cargando, ERROR, FotoProducto, iconoCategoria, PRIMARIO, Seccion, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
+import { Icono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
@@ -63,7 +63,7 @@ export function PantallaInicio({ irAlMenu, verPromos }: Props) {
       <FilaCategorias categorias={t.categorias} anchoPantalla={width} irAlMenu={irAlMenu} />
       {t.abierto ? null : (
         <View style={[tarjeta(), estilos.cerrado]}>
-          <Ionicons name="moon-outline" size={24} color={AMARILLO} />
+          <Icono nombre="moon-outline" tamano={24} color={AMARILLO} />
           <View style={estilos.columnaCerrado}>
             <Texto style={estilos.tituloCerrado}>Ahorita estamos cerrados</Texto>
             <Texto style={estilos.textoCerrado}>{t.horario + '. Puedes ver el menú y armar tu pedido.'}</Texto>
@@ -93,11 +93,11 @@ function FilaZona({ zona, abierto, horarioHoy }: { zona: string | null; abierto:
         onPress={() => void elegirZona()}
         style={({ pressed }) => [estilos.zona, pressed && { borderColor: PRIMARIO }]}
       >
-        <Ionicons name="location-outline" size={18} color={PRIMARIO} />
+        <Icono nombre="location-outline" tamano={18} color={PRIMARIO} />
         <Texto style={estilos.nombreZona} numberOfLines={1}>
           {zona ?? 'Elige tu zona de entrega'}
         </Texto>
-        <Ionicons name="chevron-down" size={16} color={TENUE} />
+        <Icono nombre="chevron-down" tamano={16} color={TENUE} />
       </Pressable>
       <View style={estilos.estado}>
         <View style={estilos.filaEstado}>
@@ -132,7 +132,7 @@ function FilaCategorias({ categorias, anchoPantalla, irAlMenu }: PropsCategorias
         {fuente ? (
           <ImagenLocal source={fuente} style={estilos.iconoMosaico} resizeMode="contain" />
         ) : (
-          <Ionicons name="restaurant-outline" size={30} color={PRIMARIO} />
+          <Icono nombre="restaurant-outline" tamano={30} color={PRIMARIO} />
         )}
         {_renglones(item.nombre).map((r, i) => (
           <Texto key={i} style={estilos.renglon} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>

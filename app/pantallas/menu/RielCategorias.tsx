@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Categoria } from '../../datos/catalogo';
 import { BORDE, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
+import { Icono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 
@@ -38,7 +38,7 @@ export const RielCategorias = memo(function RielCategorias({ categorias, elegida
             {fuente ? (
               <Image source={fuente} style={{ width: lado * 0.5, height: lado * 0.5 }} resizeMode="contain" />
             ) : (
-              <Ionicons name="restaurant-outline" size={lado * 0.4} color={PRIMARIO} />
+              <Icono nombre="restaurant-outline" tamano={lado * 0.4} color={PRIMARIO} />
             )}
             <View style={{ height: 3 }} />
             <Texto style={[estilos.nombre, { fontSize: angosta ? 10 : 11.5 }]} numberOfLines={2}>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { Producto } from '../../datos/catalogo';
 import { BORDE, Cargando, PRIMARIO, SUPERFICIE, TENUE, useEntrada } from '../../estilo';
 import { tienda } from '../../globales';
+import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { useRecargarMenu } from '../useRecargarMenu';
@@ -93,7 +93,7 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
   return (
     <View style={estilos.raiz}>
       <View style={estilos.buscador}>
-        <Ionicons name="search-outline" size={18} color={TENUE} />
+        <Icono nombre="search-outline" tamano={18} color={TENUE} />
         <TextInput
           {...entrada}
           style={[entrada.style, estilos.campo]}

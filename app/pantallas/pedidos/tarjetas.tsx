@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ObjetoJson } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import type { Tienda } from '../../datos/tienda';
 import { BORDE, BotonLleno, PRIMARIO, SECUNDARIO, TENUE, tarjeta } from '../../estilo';
+import { Icono, type NombreIcono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { escribirDuda, verRepartidor } from './enlaces';
-import { DibujoIcono, type Icono } from './icono';
 import {
   _fecha,
   _items,
@@ -30,7 +29,7 @@ const PREPARACION = imagen('assets/img/preparacion.png');
 /** How a screen reader says where a step stands. */
 const ESTADO_PASO = { hecho: 'completado', actual: 'ahora', pendiente: 'pendiente' } as const;
 
-const ICONOS_PASOS: Icono[] = [{ ion: 'checkmark' }, { mci: 'pot-steam-outline' }, { mci: 'moped-outline' }, { ion: 'home-outline' }];
+const ICONOS_PASOS: NombreIcono[] = ['checkmark', 'pot-steam-outline', 'moped-outline', 'home-outline'];
 
 /** Hex colour at an opacity, as #RRGGBBAA. */
 const conOpacidad = (color: string, opacidad: number) =>
@@ -73,7 +72,7 @@ function Pasos({ estado }: { estado: ObjetoJson['estado'] | undefined }) {
         return (
           <View key={i} style={estilos.paso} accessible accessibilityLabel={etiqueta + ', ' + ESTADO_PASO[fase]}>
             <View testID={'paso-' + fase} style={[estilos.circulo, { backgroundColor: fondo }]}>
-              <DibujoIcono icono={fase === 'hecho' ? { ion: 'checkmark' } : ICONOS_PASOS[i]} tamano={16} color="#FFFFFF" />
+              <Icono nombre={fase === 'hecho' ? 'checkmark' : ICONOS_PASOS[i]} tamano={16} color="#FFFFFF" />
             </View>
             <Texto style={[estilos.etiquetaPaso, fase === 'pendiente' && { color: TENUE }]} numberOfLines={1} adjustsFontSizeToFit>
               {etiqueta}
@@ -124,7 +123,7 @@ export function _Activo({ pedido, tienda }: PropsTarjeta) {
           onPress={() => escribirDuda(pedido.folio)}
           style={estilos.contacto}
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={18} color={SECUNDARIO} />
+          <Icono nombre="chatbubble-ellipses-outline" tamano={18} color={SECUNDARIO} />
           <Texto style={estilos.textoContacto}>Contacto</Texto>
         </Pressable>
       </View>
@@ -151,7 +150,7 @@ export function _Historial({ pedido, tienda, reordenar }: PropsTarjeta & { reord
             onPress={() => reordenar(pedido)}
             style={({ pressed }) => [estilos.reordenar, pressed && { opacity: 0.8 }]}
           >
-            <Ionicons name="reload-outline" size={18} color={SECUNDARIO} />
+            <Icono nombre="reload-outline" tamano={18} color={SECUNDARIO} />
             <Texto style={estilos.textoContacto}>Reordenar</Texto>
           </Pressable>
         ) : null}

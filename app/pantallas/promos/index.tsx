@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 import { type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { BotonLleno, Cargando, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
+import { Icono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
@@ -97,7 +97,7 @@ function MuyPronto({ irAlMenu, ancho }: { irAlMenu: () => void; ancho: number })
         />
       ) : null}
       <View style={[tarjeta(), estilos.tarjetaVacia]}>
-        <Ionicons name="gift-outline" size={36} color={AMARILLO} />
+        <Icono nombre="gift-outline" tamano={36} color={AMARILLO} />
         <Texto style={estilos.tituloVacio}>Muy pronto: promociones exclusivas de la app</Texto>
         <Texto style={estilos.textoVacio}>
           Combos y precios especiales solo para quien pide desde aquí. ¡Mantén la app instalada!

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -8,10 +7,10 @@ import type { ObjetoJson, Producto } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { BotonLleno, CAJA_FOTO, PRIMARIO, SECUNDARIO, TENUE, TEXTO } from '../../estilo';
 import { FlamaViva } from '../../flama';
+import { Icono, type NombreIcono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { escribirDuda, verRepartidor } from '../pedidos/enlaces';
-import { DibujoIcono, type Icono } from '../pedidos/icono';
 import { direccionSeguimiento, textoO } from '../pedidos/reglas';
 import { _hora, _iconoProducto, type ClaseIcono, lineasDe, PASOS, pasoActual, productoConFoto } from './reglas';
 
@@ -27,14 +26,14 @@ const ROJO = '#EF4444';
 const NARANJA = 'rgba(255, 138, 0, 0.75)';
 const FLAMITA = imagen('assets/img/flamita.png');
 
-const ICONOS: Record<ClaseIcono, Icono> = {
-  recibo: { ion: 'receipt-outline' },
-  rebanada: { ion: 'pizza-outline' },
-  horno: { mci: 'microwave' },
-  moto: { mci: 'moped-outline' },
-  bebida: { mci: 'cup-outline' },
-  fideos: { mci: 'noodles' },
-  cubiertos: { ion: 'restaurant-outline' },
+const ICONOS: Record<ClaseIcono, NombreIcono> = {
+  recibo: 'receipt-outline',
+  rebanada: 'pizza-outline',
+  horno: 'microwave',
+  moto: 'moped-outline',
+  bebida: 'cup-outline',
+  fideos: 'noodles',
+  cubiertos: 'restaurant-outline',
 };
 
 const brillo = (color: string, radio = 12): ViewStyle => ({ boxShadow: `0px 0px ${radio}px ${color}` });
@@ -68,7 +67,7 @@ export function _encabezado() {
           <Rect x={0} y={0} width="100%" height="100%" rx={14} fill="url(#insigniaTracker)" />
         </Svg>
         </View>
-        <DibujoIcono icono={{ mci: 'map-marker-radius' }} tamano={26} color="#FFFFFF" />
+        <Icono nombre={'map-marker-radius'} tamano={26} color="#FFFFFF" />
       </View>
       <View style={estilos.flex}>
         <Texto style={estilos.titulo} accessibilityRole="header">
@@ -83,7 +82,7 @@ export function _encabezado() {
 export function _pista() {
   return (
     <View style={estilos.pista}>
-      <Ionicons name="information-circle-outline" size={16} color={TENUE} />
+      <Icono nombre="information-circle-outline" tamano={16} color={TENUE} />
       <Texto style={[estilos.tenue, estilos.flex]}>Se actualiza solo. Desliza hacia abajo para refrescar.</Texto>
     </View>
   );
@@ -105,7 +104,7 @@ export function _pastilla({ children, etiqueta }: { children: ReactNode; etiquet
 }
 
 /** An outlined button with an icon. */
-export function _botonNeon({ etiqueta, icono, accion }: { etiqueta: string; icono: Icono; accion: () => void }) {
+export function _botonNeon({ etiqueta, icono, accion }: { etiqueta: string; icono: NombreIcono; accion: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +112,7 @@ export function _botonNeon({ etiqueta, icono, accion }: { etiqueta: string; icon
       onPress={accion}
       style={({ pressed }) => [estilos.neon, pressed && { opacity: 0.8 }]}
     >
-      <DibujoIcono icono={icono} tamano={18} color={SECUNDARIO} />
+      <Icono nombre={icono} tamano={18} color={SECUNDARIO} />
       <Texto style={estilos.textoNeon} numberOfLines={2}>
         {etiqueta}
       </Texto>
@@ -126,7 +125,7 @@ export function _botonNeon({ etiqueta, icono, accion }: { etiqueta: string; icon
 export function _sinPedido({ irAlMenu, verPedidos }: { irAlMenu: () => void; verPedidos: () => void }) {
   return (
     <_panel estilo={estilos.centro}>
-      <DibujoIcono icono={{ mci: 'moped-outline' }} tamano={72} color={SECUNDARIO} />
+      <Icono nombre={'moped-outline'} tamano={72} color={SECUNDARIO} />
       <Texto style={estilos.grande}>No tienes pedidos en curso</Texto>
       <Texto style={[estilos.tenue, estilos.centrado]}>
         Cuando pidas, aquí verás en qué paso va: recibido, preparando, listo y en camino.
@@ -154,7 +153,7 @@ export function _conPedido({ pedido, productos, latido, verPedidos }: PropsConPe
   if (pedido.estado === 'revisar') {
     return (
       <_panel estilo={estilos.centro}>
-        <Ionicons name="alert-circle" size={56} color={ROJO} />
+        <Icono nombre="alert-circle" tamano={56} color={ROJO} />
         <Texto style={estilos.grande}>{'Pedido ' + folio}</Texto>
         <Texto style={[estilos.texto, estilos.centrado]}>
           Recibimos tu pago, pero hubo un detalle al registrar el pedido. Ya te atendemos por WhatsApp.
@@ -185,8 +184,8 @@ export function _conPedido({ pedido, productos, latido, verPedidos }: PropsConPe
       ) : null}
       <_tuPedido pedido={pedido} productos={productos} />
       <View style={estilos.botones}>
-        <_botonNeon etiqueta="¿Dudas? Escríbenos" icono={{ ion: 'chatbubble-ellipses-outline' }} accion={() => escribirDuda(pedido.folio)} />
-        <_botonNeon etiqueta="Mis pedidos ›" icono={{ ion: 'receipt-outline' }} accion={verPedidos} />
+        <_botonNeon etiqueta="¿Dudas? Escríbenos" icono={'chatbubble-ellipses-outline'} accion={() => escribirDuda(pedido.folio)} />
+        <_botonNeon etiqueta="Mis pedidos ›" icono={'receipt-outline'} accion={verPedidos} />
       </View>
     </_panel>
   );
@@ -220,11 +219,11 @@ export function _circulo({ i, actual, latido }: { i: number; actual: number; lat
       : fase === 'actual'
         ? { backgroundColor: 'rgba(31, 139, 255, 0.25)', borderColor: AZUL_CLARO, ...brillo(PRIMARIO, 16) }
         : { backgroundColor: OSCURO, borderColor: GRIS };
-  const icono = fase === 'hecho' ? { ion: 'checkmark' as const } : ICONOS[PASOS[i].icono];
+  const icono = fase === 'hecho' ? 'checkmark' : ICONOS[PASOS[i].icono];
   const color = fase === 'hecho' ? VERDE : fase === 'actual' ? '#FFFFFF' : GRIS_CLARO;
   return (
     <Animated.View testID={`circulo-${i}-${fase}`} style={[estilos.circulo, estilo, fase === 'actual' ? pulso(latido, 0.94, 1.08) : null]}>
-      <DibujoIcono icono={icono} tamano={26} color={color} />
+      <Icono nombre={icono} tamano={26} color={color} />
     </Animated.View>
   );
 }
@@ -274,7 +273,7 @@ export function _lineaPasos({ actual, pedido, latido }: { actual: number; pedido
 export function _fotoVacia() {
   return (
     <View style={[estilos.foto, estilos.fotoVacia]} testID="foto-vacia">
-      <Ionicons name="pizza-outline" size={40} color={PRIMARIO} />
+      <Icono nombre="pizza-outline" tamano={40} color={PRIMARIO} />
     </View>
   );
 }
@@ -303,7 +302,7 @@ export function _tuPedido({ pedido, productos: catalogo }: { pedido: ObjetoJson;
         <Texto style={estilos.tituloPedido}>Tu pedido</Texto>
         {lineasDe(pedido).map((l, i) => (
           <View key={i} style={[estilos.filaLinea, i > 0 && estilos.separada]} accessible accessibilityLabel={l.texto + ', ' + l.cantidad}>
-            <DibujoIcono icono={ICONOS[_iconoProducto(l.texto, catalogo)]} tamano={18} color={SECUNDARIO} />
+            <Icono nombre={ICONOS[_iconoProducto(l.texto, catalogo)]} tamano={18} color={SECUNDARIO} />
             <Texto style={[estilos.texto, estilos.flex]}>{l.texto}</Texto>
             <Texto style={estilos.cantidad}>{l.cantidad}</Texto>
           </View>
