@@ -1,7 +1,7 @@
 // Reconciling a stored cart with a new menu, against one plain pass over the same lines.
 import { leerCategorias, type ObjetoJson } from '../app/datos/catalogo';
 import { clave, ids, reconciliar } from '../app/datos/carrito';
-import { medir, razon } from './medir';
+import { comparar, type Informe } from './medir';
 import { menuGenerado } from './menu.bench';
 
 /** 200 lines: whole products, halves and extras, some over the day's stock or off the menu. */
@@ -16,28 +16,32 @@ function carritoGenerado(idsProductos: string[], lineas: number): Map<string, nu
   return carrito;
 }
 
-export async function correr(): Promise<string[]> {
+export async function correr(): Promise<Informe> {
   const { productos } = leerCategorias(JSON.parse(menuGenerado(2000)) as ObjetoJson);
   // Products that share one stock, so trimming one line changes what the next may keep.
   const conTope = [...productos.values()].filter((p) => p.alcanza !== null).map((p) => p.id);
   const carrito = carritoGenerado(conTope, 200);
 
-  const recorrido = medir(() => {
-    let total = 0;
-    for (const [key, cantidad] of carrito) {
-      for (const id of ids(key)) total += cantidad * (productos.get(id)?.precio ?? 0);
-    }
-    return total;
-  });
-  const reconciliado = medir(() => reconciliar(productos, carrito));
+  const r = comparar(
+    () => {
+      let total = 0;
+      for (const [key, cantidad] of carrito) {
+        for (const id of ids(key)) total += cantidad * (productos.get(id)?.precio ?? 0);
+      }
+      return total;
+    },
+    () => reconciliar(productos, carrito),
+  );
   const resultado = reconciliar(productos, carrito);
   let unidades = 0;
   for (const c of carrito.values()) unidades += c;
   let quedan = 0;
   for (const c of resultado.values()) quedan += c;
-  return [
-    `cart: ${carrito.size} lines (${unidades} units) against ${productos.size} products; ${resultado.size} lines (${quedan} units) remain`,
-    `plain pass over the lines: ${(recorrido * 1000).toFixed(1)} µs; reconciliation: ${(reconciliado * 1000).toFixed(1)} µs`,
-    `reconciliation costs ${razon(reconciliado, recorrido)} a plain pass over the same cart`,
-  ];
+  const us = (v: number) => (v * 1000).toFixed(1) + ' µs';
+  return {
+    notas: [`cart: ${carrito.size} lines (${unidades} units) against ${productos.size} products; ${resultado.size} lines (${quedan} units) remain`],
+    medidas: [
+      { nombre: 'cart reconciliation / plain pass', valor: r.razon, unidad: 'razon', detalle: `${us(r.sujeto)} against ${us(r.base)}` },
+    ],
+  };
 }

@@ -2,7 +2,7 @@
 // the same intervals in quarter-hours.
 import type { Json } from '../app/datos/catalogo';
 import { diasProgramables, type Horario } from '../app/datos/horario';
-import { medir, razon } from './medir';
+import { comparar, type Informe } from './medir';
 
 const INTERVALOS = [
   { de: '09:00', a: '11:00' },
@@ -12,7 +12,7 @@ const INTERVALOS = [
 ];
 const DIAS = ['dom', 'lun', 'mar', 'mie', 'jue', 'vie', 'sab'];
 
-export async function correr(): Promise<string[]> {
+export async function correr(): Promise<Informe> {
   const horario: Horario = {
     semana: new Map<string, Json>(DIAS.map((d) => [d, INTERVALOS])),
     excepciones: [{ fecha: '2025-09-05', cerrado: true }],
@@ -21,7 +21,7 @@ export async function correr(): Promise<string[]> {
   };
   const ahora = new Date('2025-09-01T10:20:00-06:00');
 
-  const recorrido = medir(() => {
+  const r = comparar(() => {
     const horas: string[] = [];
     for (let i = 0; i <= 7; i++) {
       for (const { de, a } of horario.semana.get(DIAS[(1 + i) % 7]) as typeof INTERVALOS) {
@@ -31,13 +31,14 @@ export async function correr(): Promise<string[]> {
       }
     }
     return horas;
-  });
-  const calculado = medir(() => diasProgramables(horario, ahora));
+  }, () => diasProgramables(horario, ahora));
   const dias = diasProgramables(horario, ahora);
   const horas = dias.reduce((n, d) => n + d.horas.length, 0);
-  return [
-    `week of ${INTERVALOS.length} intervals a day: ${dias.length} days, ${horas} selectable times`,
-    `plain loop over the intervals: ${(recorrido * 1000).toFixed(1)} µs; diasProgramables: ${(calculado * 1000).toFixed(1)} µs`,
-    `diasProgramables costs ${razon(calculado, recorrido)} a plain loop over the same week`,
-  ];
+  const us = (v: number) => (v * 1000).toFixed(1) + ' µs';
+  return {
+    notas: [`week of ${INTERVALOS.length} intervals a day: ${dias.length} days, ${horas} selectable times`],
+    medidas: [
+      { nombre: 'diasProgramables / plain loop over the week', valor: r.razon, unidad: 'razon', detalle: `${us(r.sujeto)} against ${us(r.base)}` },
+    ],
+  };
 }

@@ -1,16 +1,23 @@
-// Reading a large menu document into the catalog, against JSON.parse of the same text.
+// Reading a large menu document into the catalog, and drawing the menu tab over it,
+// against JSON.parse of the same text; and the menu tab's summary at two sizes, whose
+// ratio shows whether it grows with the menu (10× for linear work) or faster.
 import { type EstadoMenu, leerCategorias, leerEstado, leerZonas, type ObjetoJson } from '../app/datos/catalogo';
-import { medir, razon } from './medir';
+import { Tienda } from '../app/datos/tienda';
+import { categoriaMostrada, clavesDeLista, productosMostrados, resumenDe } from '../app/pantallas/menu/lista';
+import { comparar, type Informe, RONDAS } from './medir';
+
+const CATEGORIAS = 20;
 
 export function menuGenerado(productos: number): string {
   const categorias = [];
-  for (let c = 0; c < 20; c++) {
+  for (let c = 0; c < CATEGORIAS; c++) {
     const lista = [];
-    for (let i = 0; i < productos / 20; i++) {
-      const id = c * 1000 + i;
+    for (let i = 0; i < productos / CATEGORIAS; i++) {
+      const id = c * 100000 + i;
       lista.push({
         id: String(id),
-        nombre: `Producto ${id}`,
+        // The third pizza category holds cheese-crust pizzas, found by name.
+        nombre: c === 2 ? `Orilla ${id}` : `Producto ${id}`,
         descripcion: 'Salsa de tomate, queso mozzarella y orégano',
         imagen: `productos/${id}.jpg`,
         precio: 100 + (i % 200),
@@ -32,32 +39,100 @@ export function menuGenerado(productos: number): string {
         ],
       });
     }
-    categorias.push({ id: `c${c}`, nombre: c < 3 ? 'Pizzas' : `Categoría ${c}`, productos: lista });
+    const nombre = ['Pizzas', 'Pizzas Especiales', 'Pizzas con orilla'][c] ?? `Categoría ${c}`;
+    categorias.push({ id: `c${c}`, nombre, productos: lista });
   }
   return JSON.stringify({ categorias, zonas: [{ nombre: 'Centro', tarifa: 25 }], semana: { lun: [{ de: '13:00', a: '22:00' }] } });
 }
 
-export async function correr(): Promise<string[]> {
-  const texto = menuGenerado(2000);
-  const soloJson = medir(() => JSON.parse(texto));
-  const estado: EstadoMenu = {
-    semana: new Map(),
-    excepciones: [],
-    pausa: false,
-    programar: null,
-    horario: '',
-    abierto: true,
-    google: null,
-  };
-  const conCatalogo = medir(() => {
-    const menu = JSON.parse(texto) as ObjetoJson;
-    leerCategorias(menu);
-    leerZonas(menu);
-    leerEstado(menu, estado);
+function estadoVacio(): EstadoMenu {
+  return { semana: new Map(), excepciones: [], pausa: false, programar: null, horario: '', abierto: true, google: null };
+}
+
+/** What a menu load does with the document once it has the text. */
+function leer(texto: string, tienda: Tienda): void {
+  const menu = JSON.parse(texto) as ObjetoJson;
+  const { categorias, productos } = leerCategorias(menu);
+  tienda.categorias = categorias;
+  tienda.productos = productos;
+  tienda.zonas = leerZonas(menu);
+  leerEstado(menu, estadoVacio());
+}
+
+/** What the menu tab works out to draw its first screen: the summary and the shown list. */
+function dibujarMenu(tienda: Tienda): number {
+  const resumen = resumenDe(tienda);
+  const categoria = categoriaMostrada(tienda.categorias, null);
+  const lista = productosMostrados({
+    categorias: tienda.categorias,
+    categoria,
+    consulta: '',
+    filtro: 'todas',
+    tienePareja: (p) => resumen.conPareja.has(p.id),
   });
-  return [
-    `menu document: 2,000 products, ${(texto.length / 1024).toFixed(0)} KiB of JSON`,
-    `JSON.parse alone: ${soloJson.toFixed(2)} ms; JSON.parse + catalog: ${conCatalogo.toFixed(2)} ms`,
-    `reading into the catalog costs ${razon(conCatalogo, soloJson)} JSON.parse of the same text`,
-  ];
+  let marcas = 0;
+  for (const p of lista) if (resumen.masVendida === p.id || resumen.conPareja.has(p.id)) marcas++;
+  return clavesDeLista(lista).length + marcas;
+}
+
+export async function correr(): Promise<Informe> {
+  const chico = menuGenerado(2000);
+  const grande = menuGenerado(20000);
+  const tienda = new Tienda();
+
+  const lectura = comparar(
+    () => JSON.parse(chico),
+    () => leer(chico, tienda),
+  );
+  const pocas = { rondas: Math.min(RONDAS, 7), calentar: 1 };
+  const conMenu = comparar(
+    () => JSON.parse(grande),
+    () => {
+      leer(grande, tienda);
+      dibujarMenu(tienda);
+    },
+    pocas,
+  );
+
+  // The summary alone, on a fresh catalog each time (a load always brings a new one).
+  const tiendaChica = new Tienda();
+  leer(chico, tiendaChica);
+  const tiendaGrande = new Tienda();
+  leer(grande, tiendaGrande);
+  const resumir = (t: Tienda, productos: typeof t.productos) => () => {
+    t.productos = new Map(productos);
+    return resumenDe(t);
+  };
+  const resumen = comparar(resumir(tiendaChica, tiendaChica.productos), resumir(tiendaGrande, tiendaGrande.productos), pocas);
+
+  const ms = (v: number) => v.toFixed(1) + ' ms';
+  return {
+    notas: [
+      `menu documents of 2,000 and 20,000 products (${CATEGORIAS} categories, 3 of pizzas): ${(chico.length / 1024).toFixed(0)} KiB and ${(grande.length / 1048576).toFixed(1)} MiB of JSON`,
+    ],
+    medidas: [
+      {
+        nombre: 'read 2,000 products / JSON.parse',
+        valor: lectura.razon,
+        unidad: 'razon',
+        presupuesto: { hermes: 2 },
+        detalle: `${ms(lectura.sujeto)} against ${ms(lectura.base)}`,
+      },
+      {
+        nombre: 'read 20,000 + draw menu tab / JSON.parse',
+        valor: conMenu.razon,
+        unidad: 'razon',
+        presupuesto: { node: 3, hermes: 3 },
+        detalle: `${ms(conMenu.sujeto)} against ${ms(conMenu.base)}`,
+      },
+      {
+        nombre: 'menu summary, 20,000 / 2,000 products',
+        valor: resumen.razon,
+        unidad: 'razon',
+        // Ten times the products: about 10× when linear, 100× when quadratic.
+        presupuesto: { node: 15, hermes: 15 },
+        detalle: `${ms(resumen.sujeto)} against ${ms(resumen.base)}`,
+      },
+    ],
+  };
 }

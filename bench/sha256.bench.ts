@@ -3,32 +3,41 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { Sha256 } from '../app/actualizar/sha256';
-import { medir, razon } from './medir';
+import { comparar, type Informe } from './medir';
+
+/** It needs node:crypto for the native digest it compares against. */
+export const motores = ['node'] as const;
 
 const TAMANO = 4 * 1024 * 1024;
 const TROZO = 64 * 1024;
 
-export async function correr(): Promise<string[]> {
+export async function correr(): Promise<Informe> {
   const datos = randomBytes(TAMANO);
   const trozos: Uint8Array[] = [];
   for (let i = 0; i < TAMANO; i += TROZO) trozos.push(datos.subarray(i, i + TROZO));
   const destino = new Uint8Array(TROZO);
 
-  const copia = medir(() => {
+  const copiar = () => {
     for (const t of trozos) destino.set(t);
-  }, 9);
-  const nativo = medir(() => {
+  };
+  const nativo = () => {
     const h = createHash('sha256');
     for (const t of trozos) h.update(t);
     return h.digest('hex');
-  }, 9);
-  const propio = medir(() => {
+  };
+  const propio = () => {
     const h = new Sha256();
     for (const t of trozos) h.agregar(t);
     return h.hex();
-  }, 9);
-  return [
-    `4 MiB in 64 KiB chunks, time against node:crypto: Sha256 ${razon(propio, nativo)}`,
-    `time against copying the chunks: node:crypto ${razon(nativo, copia)}, Sha256 ${razon(propio, copia)}`,
-  ];
+  };
+  const contraNativo = comparar(nativo, propio, { rondas: 9 });
+  const contraCopia = comparar(copiar, propio, { rondas: 9 });
+  const porMiB = (v: number) => (v / (TAMANO / 1048576)).toFixed(1) + ' ms per MiB';
+  return {
+    notas: ['4 MiB in 64 KiB chunks'],
+    medidas: [
+      { nombre: 'Sha256 / node:crypto', valor: contraNativo.razon, unidad: 'razon', detalle: `${porMiB(contraNativo.sujeto)} against ${porMiB(contraNativo.base)}` },
+      { nombre: 'Sha256 / copying the chunks', valor: contraCopia.razon, unidad: 'razon' },
+    ],
+  };
 }
