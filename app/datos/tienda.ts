@@ -19,6 +19,7 @@ import * as reglas from './carrito';
 import * as horas from './horario';
 import type { DiaProgramable } from './horario';
 import { entradasDeObjeto, jsonDeMapa } from './jsonOrdenado';
+import { companerasEn, pizzasDe } from './pizzas';
 import * as promociones from './promos';
 import type { Seleccion } from './promos';
 import { conLimite, leerJson, rpc } from './rpc';
@@ -374,26 +375,17 @@ export class Tienda extends Modelo {
   }
 
   /** The products whose category is a pizza category, in catalog order. */
-  get pizzas(): Producto[] {
-    return [...this.productos.values()].filter((p) => p.esPizza);
+  get pizzas(): readonly Producto[] {
+    return pizzasDe(this.productos).lista;
   }
 
   /** The best-selling pizza; ties keep the earlier one; null when none has sales. */
   get masVendida(): Producto | null {
-    let mejor: Producto | null = null;
-    for (const p of this.pizzas) {
-      if (p.vendidas > 0 && (mejor === null || p.vendidas > mejor.vendidas)) mejor = p;
-    }
-    return mejor;
+    return pizzasDe(this.productos).masVendida;
   }
 
   /** The pizzas that may be the other half of a half-and-half pizza with `p`. */
   companeras(p: Producto): Producto[] {
-    return this.pizzas.filter((q) => {
-      if (q.id === p.id || !q.disponible) return false;
-      if (p.esEspecial) return q.conOrilla;
-      if (!p.conOrilla) return !q.conOrilla;
-      return q.conOrilla && !q.esEspecial;
-    });
+    return companerasEn(this.productos, p);
   }
 }

@@ -1,6 +1,6 @@
 import { menu, producto } from '../../datos/__pruebas__/menus';
-import { leerCategorias } from '../../datos/catalogo';
-import { articuloDe, clavesDeLista, columnasPara, ladoDeMosaico, resumenDe } from './lista';
+import { leerCategorias, type ObjetoJson } from '../../datos/catalogo';
+import { articuloDe, clavesDeLista, columnasPara, ladoDeMosaico, productosMostrados, resumenDe } from './lista';
 
 test.each([
   // screen width, tile side, grid columns
@@ -34,13 +34,21 @@ test('a product listed twice gets a key of its own each time', () => {
 
 test('the catalog summary is worked out once per loaded catalog', () => {
   const { productos } = leerCategorias(menu({ Pizzas: [producto('1', 'Hawaiana', 189, { vendidas: 3 }), producto('2', 'Pepperoni', 179)] }));
-  const pizzas = [...productos.values()];
-  const fuente = { productos, masVendida: pizzas[0], pizzas, companeras: jest.fn((p) => pizzas.filter((q) => q !== p)) };
-  const resumen = resumenDe(fuente);
+  const resumen = resumenDe({ productos });
   expect(resumen.masVendida).toBe('1');
   expect([...resumen.conPareja]).toEqual(['1', '2']);
-  expect(resumenDe(fuente)).toBe(resumen);
-  expect(fuente.companeras).toHaveBeenCalledTimes(2);
+  expect(resumenDe({ productos })).toBe(resumen);
   // A new load brings a new product map, and with it a new summary.
-  expect(resumenDe({ ...fuente, productos: new Map(productos) })).not.toBe(resumen);
+  expect(resumenDe({ productos: new Map(productos) })).not.toBe(resumen);
+});
+
+test('a search looks through the catalog of the load it is given, not an earlier one', () => {
+  const buscar = (documento: ObjetoJson, consulta: string) =>
+    productosMostrados({ categorias: leerCategorias(documento).categorias, categoria: null, consulta, filtro: 'todas', tienePareja: () => false }).map((p) => p.id);
+  const antes = menu({ Pizzas: [producto('1', 'Hawaiana', 189)], Bebidas: [producto('2', 'Agua de jamaica', 30)] });
+  expect(buscar(antes, 'ha')).toEqual(['1']);
+  expect(buscar(antes, 'jamaica')).toEqual(['2']);
+  const despues = menu({ Pizzas: [producto('1', 'Mexicana', 189, { descripcion: 'Chorizo y JALAPEÑO' })] });
+  expect(buscar(despues, 'ha')).toEqual([]);
+  expect(buscar(despues, 'jalapeño')).toEqual(['1']);
 });

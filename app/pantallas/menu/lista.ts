@@ -1,4 +1,5 @@
 import type { Categoria, Producto } from '../../datos/catalogo';
+import { type Pizzas, pizzasDe } from '../../datos/pizzas';
 
 // What the menu tab lists and how it sizes itself, as plain functions over the catalog,
 // so the screen only draws what these decide.
@@ -59,15 +60,7 @@ export interface Consulta {
  * category, narrowed by the pizza sub-filter when the category is a pizza one.
  */
 export function productosMostrados({ categorias, categoria, consulta, filtro, tienePareja }: Consulta): Producto[] {
-  if (consulta !== '') {
-    const hallados: Producto[] = [];
-    for (const c of categorias) {
-      for (const p of c.productos) {
-        if ((p.nombre + ' ' + p.descripcion).toLowerCase().includes(consulta)) hallados.push(p);
-      }
-    }
-    return hallados;
-  }
+  if (consulta !== '') return buscar(categorias, consulta);
   const productos = categoria?.productos ?? [];
   if (!categoria || !categoria.nombre.toLowerCase().includes('pizza')) return [...productos];
   switch (filtro) {
@@ -105,23 +98,52 @@ export interface Resumen {
 
 interface FuenteResumen {
   readonly productos: ReadonlyMap<string, Producto>;
-  readonly masVendida: Producto | null;
-  readonly pizzas: Producto[];
-  companeras(p: Producto): Producto[];
 }
 
-const resumenes = new WeakMap<object, Resumen>();
+const resumenes = new WeakMap<Pizzas, Resumen>();
+
+/** The catalog's summary, worked out once per loaded catalog (the product map keys it). */
+export function resumenDe(tienda: FuenteResumen): Resumen {
+  const pizzas = pizzasDe(tienda.productos);
+  let resumen = resumenes.get(pizzas);
+  if (!resumen) {
+    resumen = { masVendida: pizzas.masVendida?.id ?? null, conPareja: pizzas.conPareja };
+    resumenes.set(pizzas, resumen);
+  }
+  return resumen;
+}
+
+/** Every listed product with the text a search looks through, in listing order. */
+interface Indice {
+  productos: Producto[];
+  textos: string[];
+}
+
+// A load replaces the category list wholesale, so the list keys the search index.
+const indices = new WeakMap<readonly Categoria[], Indice>();
+
+function indiceDe(categorias: readonly Categoria[]): Indice {
+  let indice = indices.get(categorias);
+  if (!indice) {
+    indice = { productos: [], textos: [] };
+    for (const c of categorias) {
+      for (const p of c.productos) {
+        indice.productos.push(p);
+        indice.textos.push((p.nombre + ' ' + p.descripcion).toLowerCase());
+      }
+    }
+    indices.set(categorias, indice);
+  }
+  return indice;
+}
 
 /**
- * The catalog's summary. A menu load replaces the product map wholesale, so the map
- * itself keys the cache: a new catalog gets a new summary, a cart change reuses it.
+ * The products of every category, category after category, whose name and description
+ * contain the query as written (no accent folding, no splitting into words).
  */
-export function resumenDe(tienda: FuenteResumen): Resumen {
-  const hecho = resumenes.get(tienda.productos);
-  if (hecho) return hecho;
-  const conPareja = new Set<string>();
-  for (const p of tienda.pizzas) if (tienda.companeras(p).length > 0) conPareja.add(p.id);
-  const resumen = { masVendida: tienda.masVendida?.id ?? null, conPareja };
-  resumenes.set(tienda.productos, resumen);
-  return resumen;
+function buscar(categorias: readonly Categoria[], consulta: string): Producto[] {
+  const { productos, textos } = indiceDe(categorias);
+  const hallados: Producto[] = [];
+  for (let i = 0; i < textos.length; i++) if (textos[i].includes(consulta)) hallados.push(productos[i]);
+  return hallados;
 }
