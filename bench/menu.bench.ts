@@ -1,6 +1,6 @@
 // Reading a large menu document into the catalog, and drawing the menu tab over it,
-// against JSON.parse of the same text; and the menu tab's summary at two sizes, whose
-// ratio shows whether it grows with the menu (10× for linear work) or faster.
+// against JSON.parse of the same text; and the menu tab's summary against one plain pass
+// over the same products, a ratio that stays small only while the summary is linear.
 import { type EstadoMenu, leerCategorias, leerEstado, leerZonas, type ObjetoJson } from '../app/datos/catalogo';
 import { Tienda } from '../app/datos/tienda';
 import { categoriaMostrada, clavesDeLista, productosMostrados, resumenDe } from '../app/pantallas/menu/lista';
@@ -94,16 +94,24 @@ export async function correr(): Promise<Informe> {
     pocas,
   );
 
-  // The summary alone, on a fresh catalog each time (a load always brings a new one).
-  const tiendaChica = new Tienda();
-  leer(chico, tiendaChica);
+  // The summary alone, on a fresh catalog each time (a load always brings a new one),
+  // against a plain pass that copies the same map and reads each product's name once:
+  // a constant ratio whatever the size when the summary is linear, thousands when not.
   const tiendaGrande = new Tienda();
   leer(grande, tiendaGrande);
-  const resumir = (t: Tienda, productos: typeof t.productos) => () => {
-    t.productos = new Map(productos);
-    return resumenDe(t);
-  };
-  const resumen = comparar(resumir(tiendaChica, tiendaChica.productos), resumir(tiendaGrande, tiendaGrande.productos), pocas);
+  const productosGrandes = tiendaGrande.productos;
+  const resumen = comparar(
+    () => {
+      let n = 0;
+      for (const p of new Map(productosGrandes).values()) if (p.esPizza && p.nombre.toLowerCase().includes('orilla')) n++;
+      return n;
+    },
+    () => {
+      tiendaGrande.productos = new Map(productosGrandes);
+      return resumenDe(tiendaGrande);
+    },
+    pocas,
+  );
 
   const ms = (v: number) => v.toFixed(1) + ' ms';
   return {
@@ -126,11 +134,10 @@ export async function correr(): Promise<Informe> {
         detalle: `${ms(conMenu.sujeto)} against ${ms(conMenu.base)}`,
       },
       {
-        nombre: 'menu summary, 20,000 / 2,000 products',
+        nombre: 'menu summary of 20,000 / one plain pass',
         valor: resumen.razon,
         unidad: 'razon',
-        // Ten times the products: about 10× when linear, 100× when quadratic.
-        presupuesto: { node: 15, hermes: 15 },
+        presupuesto: { node: 4, hermes: 4 },
         detalle: `${ms(resumen.sujeto)} against ${ms(resumen.base)}`,
       },
     ],
