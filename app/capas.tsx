@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Limite } from './limite';
+
 // Everything that opens over the main screen (bottom sheets, full-screen pages, dialogs)
 // is a layer on one stack drawn by <Capas/> at the root. Opening a layer returns a promise
 // that settles with the value it closes with, or null when it is dismissed.
@@ -87,7 +89,9 @@ export function Capas() {
     <>
       {lista.map((c) => (
         <View key={c.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {c.contenido(c.cerrar)}
+          <Limite cerrar={() => c.cerrar()} lleno>
+            {c.contenido(c.cerrar)}
+          </Limite>
         </View>
       ))}
     </>

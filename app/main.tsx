@@ -10,6 +10,7 @@ import { Capas } from './capas';
 import { FONDO, HostAvisos } from './estilo';
 import { cuenta, fijarVersionApp, tienda } from './globales';
 import { Intro } from './intro';
+import { Limite } from './limite';
 import { Principal } from './principal';
 import { registrarServicios } from './servicios';
 import { FUENTES } from './texto';
@@ -46,11 +47,13 @@ export function BrascaApp({ children }: { children?: ReactNode }) {
       <StatusBar style="light" />
       {fuentesListas || falloFuentes ? (
         <View style={estilos.raiz}>
-          {children ?? (
-            <Intro>
-              <Principal />
-            </Intro>
-          )}
+          <Limite lleno>
+            {children ?? (
+              <Intro>
+                <Principal />
+              </Intro>
+            )}
+          </Limite>
           <Capas />
           <HostAvisos />
         </View>

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +9,7 @@ import type { Instalador } from '../plataforma/tiposInstalador';
 import { abrir } from '../../tienda-local/clienteDePrueba';
 import { instalador as apkLocal } from '../../tienda-local/sitio';
 import { descargarEInstalar, ErrorDescarga, mensajeDeFallo, rutaDelPaquete } from './descarga';
+import { DEMASIADO_GRANDE, FUERA_DEL_SITIO, MAXIMO_INSTALADOR } from './reglasDescarga';
 import type { Version } from './version';
 
 /** Writes into a temporary folder of this machine; the opener reports what the test says. */
@@ -167,4 +170,73 @@ test('the customer message carries the detail; other failures keep their own tex
   disco = instaladorEnDisco();
   const error = await descargarEInstalar(version('http://127.0.0.1:1/b.apk'), disco.instalador, () => {}).catch((e) => e);
   expect(mensajeDeFallo(error)).toMatch(/\(Detalle: TypeError: fetch failed\)$/);
+});
+
+describe('what reaches the installer', () => {
+  /** A site on its own loopback port: each path answers a package or a redirect. */
+  async function sitio(rutas: Record<string, { paquete: string } | { a: () => string }>) {
+    const servidor = createServer((pet, res) => {
+      const ruta = rutas[pet.url ?? ''];
+      if (!ruta) res.writeHead(404).end();
+      else if ('paquete' in ruta) res.writeHead(200, { Connection: 'close' }).end(ruta.paquete);
+      else res.writeHead(302, { Location: ruta.a(), Connection: 'close' }).end();
+    });
+    await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+    const url = 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port;
+    abiertos.push(servidor);
+    return url;
+  }
+  const abiertos: Server[] = [];
+  afterEach(async () => {
+    for (const s of abiertos.splice(0)) await new Promise((listo) => s.close(listo));
+  });
+
+  test('a redirect within the site is followed; one to another origin is refused before a byte is written', async () => {
+    const otro = await sitio({ '/b.apk': { paquete: 'paquete ajeno' } });
+    const propio = await sitio({
+      '/mueve.apk': { a: () => '/b.apk' },
+      '/sale.apk': { a: () => otro + '/b.apk' },
+      '/b.apk': { paquete: 'paquete propio' },
+    });
+    disco = instaladorEnDisco();
+    await descargarEInstalar(version(propio + '/mueve.apk'), disco.instalador, () => {});
+    expect(readFileSync(disco.abiertos[0], 'utf8')).toBe('paquete propio');
+
+    const escritos: Uint8Array[] = [];
+    const abiertosAjenos: string[] = [];
+    const espia: Instalador = {
+      ...disco.instalador,
+      crear: () => ({ escribir: (t) => void escritos.push(t), cerrar: () => {} }),
+      abrir: async (ruta) => (abiertosAjenos.push(ruta), null),
+    };
+    const error = await descargarEInstalar(version(propio + '/sale.apk'), espia, () => {}).catch((e) => e);
+    expect(String(error)).toBe('Exception: ' + FUERA_DEL_SITIO);
+    expect([escritos, abiertosAjenos]).toEqual([[], []]);
+  });
+
+  test.each<[string, () => Response]>([
+    ['an announced length over the cap', () => new Response('x', { headers: { 'content-length': String(MAXIMO_INSTALADOR + 1) } })],
+    [
+      'an unannounced body that grows past the cap',
+      () => new Response(new ReadableStream<Uint8Array>({ pull: (c) => c.enqueue(new Uint8Array(4 * 1024 * 1024)) })),
+    ],
+  ])('%s is refused and nothing is opened', async (_caso, respuesta) => {
+    const original = global.fetch;
+    global.fetch = async () => respuesta();
+    const abiertosAqui: string[] = [];
+    let escritos = 0;
+    const contador: Instalador = {
+      carpetaTemporal: () => '/tmp',
+      crear: () => ({ escribir: (t) => void (escritos += t.length), cerrar: () => {} }),
+      abrir: async (ruta) => (abiertosAqui.push(ruta), null),
+    };
+    try {
+      const error = await descargarEInstalar(version('https://brasca.mx/b.apk'), contador, () => {}).catch((e) => e);
+      expect(String(error)).toBe('Exception: ' + DEMASIADO_GRANDE);
+      expect(escritos).toBeLessThanOrEqual(MAXIMO_INSTALADOR);
+      expect(abiertosAqui).toEqual([]);
+    } finally {
+      global.fetch = original;
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import type { Instalador } from '../plataforma/tiposInstalador';
+import { refusarOrigen, refusarTamano } from './reglasDescarga';
 import { Sha256 } from './sha256';
 import type { Version } from './version';
 
@@ -48,6 +49,11 @@ export async function descargarEInstalar(
   }
   const cabecera = r.headers.get('content-length');
   const anunciado = cabecera !== null && /^\d+$/.test(cabecera.trim()) ? Number(cabecera) : -1;
+  const rechazo = refusarOrigen(v.instalador, r.url) ?? refusarTamano(anunciado);
+  if (rechazo !== null) {
+    r.body?.cancel().catch(() => {});
+    throw new ErrorDescarga(rechazo);
+  }
   const suma = v.sha256 ? new Sha256() : null;
   const archivo = instalador.crear(ruta);
   let recibidos = 0;
@@ -58,6 +64,8 @@ export async function descargarEInstalar(
         for (;;) {
           const { done, value } = await lector.read();
           if (done) break;
+          const demasiado = refusarTamano(recibidos + value.length);
+          if (demasiado !== null) throw new ErrorDescarga(demasiado);
           archivo.escribir(value);
           suma?.agregar(value);
           recibidos += value.length;

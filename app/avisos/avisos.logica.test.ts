@@ -141,15 +141,15 @@ describe('iniciar and registrar over HTTP', () => {
   });
 
   test.each([
-    ['a refusal', { estado: 500, json: { error: 'x' } }, 'Avisos registrar: ErrorBrasca: No pudimos conectar (500)'],
-    ['broken JSON', { texto: '{no' }, 'Avisos registrar: SyntaxError'],
+    ['a refusal', { estado: 500, json: { error: 'sesion-secreta' } }, 'Avisos registrar: app_registrar_dispositivo, ErrorBrasca: No pudimos conectar (500)'],
+    ['broken JSON quoting the token', { texto: 'sesion-secreta{no' }, 'Avisos registrar: app_registrar_dispositivo, ErrorRespuesta: Respuesta ilegible (200)'],
   ] as const)('%s of the registration is logged and swallowed', async (_caso, respuesta, inicio) => {
     await backend(respuesta);
     const { servicio } = servicioFalso();
     const { avisos, registro } = avisosCon(servicio);
     await expect(avisos.iniciar()).resolves.toBeUndefined();
     expect(registro).toHaveLength(1);
-    expect(registro[0].startsWith(inicio)).toBe(true);
+    expect(registro[0]).toBe(inicio);
     expect(registro[0]).not.toContain('sesion-secreta');
   });
 

@@ -1,3 +1,4 @@
+import { motivo } from '../datos/rpc';
 import type { DatosNotificacion, Notificaciones } from '../plataforma/tiposNotificaciones';
 
 // Push messaging's rules, with everything they touch handed in, so they run in plain Node.
@@ -87,7 +88,7 @@ export function crearAvisos(entorno: EntornoAvisos): Avisos {
         const args = argumentosRegistro(token, entorno.sesionActual, entorno.ordenesActuales, entorno.version());
         await entorno.rpc('app_registrar_dispositivo', { ...args });
       } catch (e) {
-        registro('Avisos registrar: ' + String(e));
+        registro('Avisos registrar: app_registrar_dispositivo, ' + motivo(e));
       }
     },
 

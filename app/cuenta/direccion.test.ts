@@ -1,4 +1,6 @@
-import { direccionADatos, direccionTexto, perfilCompleto } from './direccion';
+import * as fc from 'fast-check';
+
+import { direccionADatos, direccionTexto, partirCalle, perfilCompleto } from './direccion';
 
 describe('direccionADatos', () => {
   test.each([
@@ -12,6 +14,25 @@ describe('direccionADatos', () => {
     ['', '', 's/n', ''],
   ])('%j splits into %j, %j, %j', (texto, calle, numExt, numInt) => {
     expect(direccionADatos({ calle: texto })).toMatchObject({ calle, numExt, numInt });
+  });
+
+  test('reads a street as the old expression did, in one pass', () => {
+    // The expression it replaces, safe on these short texts.
+    const EXPRESION = /^(.*?)\s+(\d+[A-Za-z-]*)\s*(?:Int\.?\s*(.*))?$/;
+    const letras = fc.constantFrom(' ', ' ', '\n', '\t', '\u00a0', '1', '2', 'B', '-', 'I', 'n', 't', '.', 'x');
+    fc.assert(
+      fc.property(fc.array(letras, { maxLength: 16 }).map((l) => l.join('')), (t) => {
+        const m = EXPRESION.exec(t);
+        expect(partirCalle(t)).toEqual(m ? { calle: m[1], numExt: m[2], numInt: m[3] ?? null } : null);
+      }),
+      { seed: 12, numRuns: 20_000 },
+    );
+  });
+
+  test('a 20 KiB run of blanks is read through, with the number after it', () => {
+    const largo = 'Pino' + ' '.repeat(20_480) + 'x' + ' \t'.repeat(10_000) + '7B Int. 2';
+    expect(partirCalle(largo)).toEqual({ calle: largo.slice(0, largo.lastIndexOf('x') + 1), numExt: '7B', numInt: '2' });
+    expect(partirCalle(' '.repeat(20_480))).toBeNull();
   });
 
   test('copies colonia and referencias, and zona, lat and lng only when present', () => {

@@ -30,19 +30,81 @@ export function perfilCompleto(datos: ObjetoJson, telefono: string): boolean {
   return requeridas.every((k) => textoDatos(datos, k).trim() !== '') && telefono !== '';
 }
 
-// Street, then the exterior number (digits and a letter suffix such as 12B or 45-A),
-// then an optional "Int." part. The street is lazy so the number is the last one
-// followed only by an optional interior part.
-const CALLE_Y_NUMERO = /^(.*?)\s+(\d+[A-Za-z-]*)\s*(?:Int\.?\s*(.*))?$/;
+const BLANCO = /\s/;
+const DIGITO = /[0-9]/;
+const SUFIJO = /[A-Za-z-]/;
+const FIN_DE_LINEA = /[\n\r\u2028\u2029]/;
+
+const esBlanco = (c: string | undefined) => c !== undefined && BLANCO.test(c);
+
+/** Past the run of characters from `i` that `prueba` accepts. */
+function saltar(t: string, i: number, prueba: RegExp): number {
+  while (i < t.length && prueba.test(t[i])) i++;
+  return i;
+}
+
+export interface CalleYNumero {
+  calle: string;
+  numExt: string;
+  numInt: string | null;
+}
+
+/**
+ * Splits a saved street into the street, the exterior number (digits and a letter suffix
+ * such as 12B or 45-A) and an optional "Int." part: the earliest blank run followed by a
+ * number that only an optional interior part follows. This is what
+ * /^(.*?)\s+(\d+[A-Za-z-]*)\s*(?:Int\.?\s*(.*))?$/ finds, read in one pass: the expression
+ * backtracks over every blank of a long run, which froze the app on a long saved street.
+ * Null when the text holds no such number.
+ */
+export function partirCalle(t: string): CalleYNumero | null {
+  const n = t.length;
+  let primerFin = n;
+  let ultimoFin = -1;
+  for (let i = 0; i < n; i++) {
+    if (FIN_DE_LINEA.test(t[i])) {
+      if (primerFin === n) primerFin = i;
+      ultimoFin = i;
+    }
+  }
+  // The interior part, when "Int" starts at `r` and the rest is one line.
+  const interior = (r: number): string | null => {
+    if (!t.startsWith('Int', r)) return null;
+    let s = r + 3;
+    if (t[s] === '.') s++;
+    s = saltar(t, s, BLANCO);
+    return ultimoFin < s ? t.slice(s) : null;
+  };
+  // The street is the text before a blank run; it cannot cross a line end. A start inside
+  // a run gives the same outcome as the run's first blank, so only those are tried.
+  for (let k = 0; k < n && k <= primerFin; k++) {
+    if (!esBlanco(t[k]) || (k > 0 && esBlanco(t[k - 1]))) continue;
+    const inicio = saltar(t, k, BLANCO);
+    const finDigitos = saltar(t, inicio, DIGITO);
+    if (finDigitos === inicio) continue;
+    const finSufijo = saltar(t, finDigitos, SUFIJO);
+    // The whole suffix first, then shorter ones, in case "Int" starts inside it (12Int. 3).
+    const tras = saltar(t, finSufijo, BLANCO);
+    const alFinal = interior(tras);
+    if (alFinal !== null || tras === n) {
+      return { calle: t.slice(0, k), numExt: t.slice(inicio, finSufijo), numInt: alFinal };
+    }
+    for (let j = finSufijo - 1; j >= finDigitos; j--) {
+      const dentro = interior(j);
+      if (dentro !== null) return { calle: t.slice(0, k), numExt: t.slice(inicio, j), numInt: dentro };
+    }
+  }
+  return null;
+}
 
 /** The delivery-data keys made from one saved address of the account. */
 export function direccionADatos(direccion: ObjetoJson): ObjetoJson {
   const calle = textoDatos(direccion, 'calle');
-  const m = CALLE_Y_NUMERO.exec(calle);
+  const m = partirCalle(calle);
   const datos: ObjetoJson = {
-    calle: m ? m[1] : calle,
-    numExt: m ? m[2] : 's/n',
-    numInt: m?.[3] ?? '',
+    calle: m ? m.calle : calle,
+    numExt: m ? m.numExt : 's/n',
+    numInt: m?.numInt ?? '',
     colonia: textoDatos(direccion, 'colonia'),
     referencias: textoDatos(direccion, 'referencias'),
   };

@@ -1,5 +1,5 @@
 import { ajustes } from '../config';
-import { entero, numero } from './formato';
+import { desborda, entero, numero } from './formato';
 
 // Catalog records, built from the menu document and never changed afterwards.
 // Reading is lenient where the menu allows it and strict where a type is required:
@@ -71,12 +71,32 @@ function numeroONada(o: ObjetoJson, clave: string): number | null {
   return v === undefined || v === null ? null : numero(v);
 }
 
-function rutaFoto(ruta: string): string {
-  return (
-    ajustes.urlBackend +
-    '/storage/v1/object/public/productos/' +
-    ruta.split('/').map(encodeURIComponent).join('/')
-  );
+/** A photo's public URL; null when the path cannot be written in one (a lone surrogate). */
+function rutaFoto(ruta: string): string | null {
+  let camino: string;
+  try {
+    camino = ruta.split('/').map(encodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+  return ajustes.urlBackend + '/storage/v1/object/public/productos/' + camino;
+}
+
+/** The characters that join the parts of a cart line key. */
+const SEPARADORES = /[#|,]/;
+
+/**
+ * Entries of the menu left out of the catalog because they could not be sold: an id that
+ * holds a cart key separator, or a price too large to hold.
+ */
+export interface Omitidos {
+  productos: number;
+  opciones: number;
+  zonas: number;
+}
+
+export function sinOmitidos(): Omitidos {
+  return { productos: 0, opciones: 0, zonas: 0 };
 }
 
 export class Opcion {
@@ -91,6 +111,16 @@ export class Opcion {
     /** How much of the ingredient goes on the pizza. */
     readonly consumo: number | null,
   ) {}
+
+  /** The option, or null when it cannot be sold (see `Omitidos`). */
+  static vendible(v: Json, omitidos: Omitidos): Opcion | null {
+    const op = Opcion.deJson(v);
+    if (SEPARADORES.test(op.id) || desborda((v as ObjetoJson).precio_extra)) {
+      omitidos.opciones++;
+      return null;
+    }
+    return op;
+  }
 
   static deJson(v: Json): Opcion {
     const o = objetoRequerido(v, 'Una opción');
@@ -115,15 +145,14 @@ export class Grupo {
     readonly opciones: readonly Opcion[],
   ) {}
 
-  static deJson(v: Json): Grupo {
+  static deJson(v: Json, omitidos: Omitidos = sinOmitidos()): Grupo {
     const o = objetoRequerido(v, 'Un grupo');
-    return new Grupo(
-      id(o, 'Un grupo'),
-      texto(o, 'nombre'),
-      entero(o.min ?? 0),
-      entero(o.max ?? 0),
-      lista(o, 'opciones').map(Opcion.deJson),
-    );
+    const opciones: Opcion[] = [];
+    for (const op of lista(o, 'opciones')) {
+      const leida = Opcion.vendible(op, omitidos);
+      if (leida) opciones.push(leida);
+    }
+    return new Grupo(id(o, 'Un grupo'), texto(o, 'nombre'), entero(o.min ?? 0), entero(o.max ?? 0), opciones);
   }
 }
 
@@ -152,10 +181,20 @@ export class Producto {
     this.esEspecial = this.esPizza && cat.includes('especial');
   }
 
-  static deJson(v: Json, nombreCategoria: string): Producto {
+  /** The product, or null when it cannot be sold (see `Omitidos`). */
+  static vendible(v: Json, nombreCategoria: string, omitidos: Omitidos): Producto | null {
+    const p = Producto.deJson(v, nombreCategoria, omitidos);
+    if (SEPARADORES.test(p.id) || desborda((v as ObjetoJson).precio)) {
+      omitidos.productos++;
+      return null;
+    }
+    return p;
+  }
+
+  static deJson(v: Json, nombreCategoria: string, omitidos: Omitidos = sinOmitidos()): Producto {
     const o = objetoRequerido(v, 'Un producto');
     const grupos = lista(o, 'grupos')
-      .map(Grupo.deJson)
+      .map((g) => Grupo.deJson(g, omitidos))
       .filter((g) => g.opciones.length > 0);
     return new Producto(
       id(o, 'Un producto'),
@@ -201,10 +240,10 @@ export class Producto {
     return this.imagen ? rutaFoto(this.imagen) : null;
   }
 
-  /** The main photo (when there is one), then the gallery, in order. */
+  /** The main photo (when there is one), then the gallery, in order; a path no URL can hold is left out. */
   get fotos(): string[] {
-    const principal = this.foto;
-    return [...(principal ? [principal] : []), ...this.galeria.map(rutaFoto)];
+    const todas = [this.foto, ...this.galeria.map(rutaFoto)];
+    return todas.filter((u): u is string => u !== null);
   }
 }
 
@@ -230,14 +269,21 @@ export class Zona {
 }
 
 /** Categories and the product map, read from the menu document's "categorias". */
-export function leerCategorias(menu: ObjetoJson): { categorias: Categoria[]; productos: Map<string, Producto> } {
+export function leerCategorias(
+  menu: ObjetoJson,
+  omitidos: Omitidos = sinOmitidos(),
+): { categorias: Categoria[]; productos: Map<string, Producto> } {
   const categorias: Categoria[] = [];
   const productos = new Map<string, Producto>();
   for (const v of lista(menu, 'categorias')) {
     const c = objetoRequerido(v, 'Una categoría');
     const idCategoria = id(c, 'Una categoría');
     const nombre = texto(c, 'nombre');
-    const suyos = lista(c, 'productos').map((p) => Producto.deJson(p, nombre));
+    const suyos: Producto[] = [];
+    for (const p of lista(c, 'productos')) {
+      const leido = Producto.vendible(p, nombre, omitidos);
+      if (leido) suyos.push(leido);
+    }
     // Map.set on a known id keeps the earlier product's place in the order.
     for (const p of suyos) productos.set(p.id, p);
     categorias.push(new Categoria(idCategoria, nombre, suyos));
@@ -245,8 +291,15 @@ export function leerCategorias(menu: ObjetoJson): { categorias: Categoria[]; pro
   return { categorias, productos };
 }
 
-export function leerZonas(menu: ObjetoJson): Zona[] {
-  return lista(menu, 'zonas').map(Zona.deJson);
+/** The delivery zones; a zone whose fee is too large to hold is left out. */
+export function leerZonas(menu: ObjetoJson, omitidos: Omitidos = sinOmitidos()): Zona[] {
+  const zonas: Zona[] = [];
+  for (const v of lista(menu, 'zonas')) {
+    const z = Zona.deJson(v);
+    if (desborda((v as ObjetoJson).tarifa)) omitidos.zonas++;
+    else zonas.push(z);
+  }
+  return zonas;
 }
 
 /** The store status fields that the menu document sets. */
@@ -287,6 +340,8 @@ export function filtrarPromociones(respuesta: unknown): ObjetoJson[] {
     const partes = p.partes;
     if (!Array.isArray(canales) || !Array.isArray(partes)) return [];
     if (!canales.includes('app') && !canales.includes('whatsapp')) continue;
+    // A price too large to hold cannot be shown or charged.
+    if (desborda(p.precio)) continue;
     const completas = partes.every((parte) => {
       const productos = esObjeto(parte) ? parte.productos : undefined;
       return Array.isArray(productos) && productos.length > 0;

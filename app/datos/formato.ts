@@ -1,15 +1,33 @@
 const ENTERO = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Any decoded JSON value to a number; 0 when it cannot be read as one. */
-export function numero(valor: unknown): number {
+/**
+ * The number a JSON value spells, as read: Infinity for 1e400 or a 400-digit integer, NaN
+ * when it spells none. `numero` is the reading the rest of the app uses.
+ */
+export function numeroCrudo(valor: unknown): number {
   if (typeof valor === 'number') return valor;
   // Lists and objects have no numeric text form.
-  if (valor !== null && typeof valor === 'object') return 0;
+  if (valor !== null && typeof valor === 'object') return NaN;
   const texto = String(valor).trim();
   if (ENTERO.test(texto)) return parseInt(texto, 10);
   if (DECIMAL.test(texto)) return parseFloat(texto);
-  return 0;
+  return NaN;
+}
+
+/** Any decoded JSON value to a number; 0 when it cannot be read as a finite one. */
+export function numero(valor: unknown): number {
+  const n = numeroCrudo(valor);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * True when the value spells a number too large to hold (1e400, "-1e400", 400 digits): not
+ * a price that can be shown or charged. Absent or unreadable values are not, they read as 0.
+ */
+export function desborda(valor: unknown): boolean {
+  const n = numeroCrudo(valor);
+  return n === Infinity || n === -Infinity;
 }
 
 /** Whole number of `numero(valor)`, fraction cut off toward zero. */

@@ -1,7 +1,7 @@
 import { ajustes } from '../config';
 import { servidorGuionado, type Guion, type ServidorGuionado } from '../cuenta/servidorDePrueba';
 import { PreferenciasEnMemoria } from '../plataforma/memoria';
-import { type Json } from './catalogo';
+import { type Json, type ObjetoJson } from './catalogo';
 import { ERROR_MENU, Tienda } from './tienda';
 
 // A small menu document: a classic pizza, a cheese-crust one, a special one, a drink.
@@ -160,35 +160,31 @@ describe('menu load', () => {
   });
 
   test.each<[string, (doc: { [k: string]: Json }) => void]>([
+    ['"zonas" an object', (d) => (d.zonas = {})],
     ['"zonas" not a list', (d) => (d.zonas = 'Centro')],
     ['"semana" not an object', (d) => (d.semana = [1])],
-  ])('%s fails the load after the catalog was replaced: later fields keep their old values', async (_, romper) => {
-    const t = await tiendaCargada();
+    ['"excepciones" not a list', (d) => (d.excepciones = 'hoy')],
+    ['"horario" an object', (d) => (d.horario = { texto: 'x' })],
+  ])('%s late in the document: nothing of it applies, and the cart is left as it was', async (_, romper) => {
+    const prefs = new PreferenciasEnMemoria({ carrito: '{"1":3}' });
+    const t = await tiendaCargada(prefs);
+    const antes = { productos: t.productos, zonas: t.zonas, semana: t.semana, horario: t.horario, abierto: t.abierto };
     const doc = menuBase();
-    (doc.categorias as never as { productos: unknown[] }[])[2].productos = [];
-    doc.horario = 'nuevo';
-    romper(doc);
-    menu = { json: doc };
-    await t.cargarMenu();
-    expect(t.error).toBe(ERROR_MENU);
-    expect(t.productos.has('12')).toBe(false);
-    expect(t.horario).toBe('Todos los días 13:00 a 22:00');
-  });
-
-  test.each<[string, (doc: { [k: string]: Json }) => void, { semana: boolean; pausa: boolean }]>([
-    ['"excepciones" not a list', (d) => (d.excepciones = 'hoy'), { semana: true, pausa: false }],
-    ['"horario" an object', (d) => (d.horario = { texto: 'x' }), { semana: true, pausa: true }],
-  ])('status fields are replaced in order: %s keeps the earlier ones new, the later ones old', async (_, romper, nuevos) => {
-    const t = await tiendaCargada();
-    const doc = menuBase();
+    // Every part before the fault changes, and the stock of the cart's product falls to 1.
+    (doc.categorias as never as { productos: ObjetoJson[] }[])[0].productos[0].alcanza = 1;
     doc.semana = { lun: [{ de: '13:00', a: '22:00' }] };
-    doc.pausa = true;
     doc.estado = { abierto: false };
     romper(doc);
     menu = { json: doc };
     await t.cargarMenu();
     expect(t.error).toBe(ERROR_MENU);
-    expect([t.semana.has('lun'), t.pausa, t.abierto]).toEqual([nuevos.semana, nuevos.pausa, true]);
+    expect({ productos: t.productos, zonas: t.zonas, semana: t.semana, horario: t.horario, abierto: t.abierto }).toEqual(antes);
+    expect(t.productos).toBe(antes.productos);
+    expect(t.carrito.get('1')).toBe(3);
+    // The same document mended applies whole, the cart check with it.
+    menu = { json: { ...doc, zonas: [], semana: {}, excepciones: [], horario: '' } };
+    await t.cargarMenu();
+    expect([t.error, t.productos.get('1')!.alcanza, t.carrito.get('1'), t.abierto]).toEqual([null, 1, 1, false]);
   });
 
   test.each<[string, Guion]>([

@@ -2,7 +2,7 @@ import { ajustes } from '../config';
 import { servidorGuionado, type ServidorGuionado } from '../cuenta/servidorDePrueba';
 import { Producto } from './catalogo';
 import { numero, pesos } from './formato';
-import { ErrorTiempo, rpc } from './rpc';
+import { ErrorRespuesta, ErrorTiempo, rpc } from './rpc';
 
 describe('rpc over HTTP', () => {
   let srv: ServidorGuionado;
@@ -16,6 +16,7 @@ describe('rpc over HTTP', () => {
       redirige: { estado: 300, json: {} },
       perdido: { estado: 404, json: {} },
       roto: { texto: '{"a":' },
+      conToken: { texto: 'tok_secreto_123 no es JSON' },
       cuelga: 'colgar',
     });
     Object.assign(ajustes, { urlBackend: srv.url, claveBackend: 'sb_publishable_clavePrueba' });
@@ -48,10 +49,16 @@ describe('rpc over HTTP', () => {
   });
 
   test.each([
-    ['vacio', SyntaxError],
-    ['roto', SyntaxError],
-  ])('%s fails while decoding, with the underlying error', async (nombre, tipo) => {
-    await expect(rpc(nombre)).rejects.toBeInstanceOf(tipo);
+    ['vacio', 'Respuesta ilegible (204)'],
+    ['roto', 'Respuesta ilegible (200)'],
+    ['conToken', 'Respuesta ilegible (200)'],
+  ])('%s fails while decoding with the status alone, never a piece of the reply', async (nombre, mensaje) => {
+    const e = await rpc(nombre).then(
+      () => null,
+      (x: unknown) => x,
+    );
+    expect(e).toBeInstanceOf(ErrorRespuesta);
+    expect(String(e)).toBe('ErrorRespuesta: ' + mensaje);
   });
 
   test.each([
@@ -91,6 +98,12 @@ describe('numero', () => {
     ['', 0],
     [[5], 0],
     [{ a: 1 }, 0],
+    // Numbers too large to hold are unreadable, not Infinity.
+    [JSON.parse('1e400') as number, 0],
+    [-Infinity, 0],
+    ['1e400', 0],
+    ['9'.repeat(400), 0],
+    [NaN, 0],
     [undefined, 0],
   ])('numero(%p) = %p', (valor, esperado) => {
     expect(numero(valor)).toBe(esperado);
@@ -140,5 +153,11 @@ describe('product photos', () => {
     ]);
     expect(producto('', []).foto).toBeNull();
     expect(producto('a.jpg', ['b.jpg']).fotos).toHaveLength(2);
+  });
+
+  test('a path with a lone surrogate has no URL, and never throws', () => {
+    const p = producto('agua\ud800.jpg', ['ok.jpg', 'x/\udc00']);
+    expect(p.foto).toBeNull();
+    expect(p.fotos).toEqual([base + '/storage/v1/object/public/productos/ok.jpg']);
   });
 });

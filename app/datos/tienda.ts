@@ -7,14 +7,15 @@ import {
   esObjeto,
   filtrarPromociones,
   type Json,
-  leerCategorias,
-  leerEstado,
-  leerZonas,
   type ObjetoJson,
+  type Omitidos,
   type Producto,
+  sinOmitidos,
   textoDe,
   type Zona,
 } from './catalogo';
+import { leerMenu, type MenuLeido } from './lecturaMenu';
+import { leerMenuGuardado, PREFERENCIA_MENU, textoMenuGuardado } from './menuGuardado';
 import * as reglas from './carrito';
 import * as horas from './horario';
 import type { DiaProgramable } from './horario';
@@ -22,7 +23,7 @@ import { entradasDeObjeto, jsonDeMapa } from './jsonOrdenado';
 import { companerasEn, pizzasDe } from './pizzas';
 import * as promociones from './promos';
 import type { Seleccion } from './promos';
-import { conLimite, leerJson, rpc } from './rpc';
+import { conLimite, leerJson, rpc, rpcConTexto } from './rpc';
 
 export const ERROR_MENU = 'No pudimos cargar el menú. Revisa tu internet.';
 /** `sumar` of a line the catalog can no longer sell. */
@@ -100,6 +101,16 @@ export class Tienda extends Modelo {
   banners: string[] = [];
   promociones: ObjetoJson[] = [];
   promos: ObjetoJson[] = [];
+  /**
+   * When the catalog in place is the menu kept on the phone, the time that menu loaded;
+   * null once a load from the backend has succeeded in this run. While it is set, nothing
+   * is removed from the cart on the kept menu's account.
+   */
+  menuGuardado: Date | null = null;
+  /** A menu is in place (fresh or kept), even one with no products. */
+  menuListo = false;
+  /** Entries of the last menu read that were left out because they could not be sold. */
+  omitidos: Omitidos = sinOmitidos();
 
   readonly ahora: () => Date;
   private readonly _preferencias: Preferencias;
@@ -125,14 +136,52 @@ export class Tienda extends Modelo {
     this._prefsAbiertas = this._preferencias;
     // All three are read before any is set, so that a save in between never writes a
     // cart read in full next to promotions not read yet.
-    const [carrito, zona, promos] = await Promise.all([this._leer('carrito'), this._leer('zona'), this._leer('promos')]);
+    const [carrito, zona, promos, menu] = await Promise.all([
+      this._leer('carrito'),
+      this._leer('zona'),
+      this._leer('promos'),
+      this._leer(PREFERENCIA_MENU),
+    ]);
     this._guardados.clear();
     if (carrito !== null) this._guardados.set('carrito', carrito);
     if (promos !== null) this._guardados.set('promos', promos);
     this.carrito = leerCarritoGuardado(carrito);
     this.zonaElegida = zona;
     this.promos = leerPromosGuardadas(promos);
+    this._ponerMenuGuardado(menu);
     await this.cargarMenu();
+  }
+
+  /** Fills the catalog from the kept menu, when there is one that reads; the cart is left as it is. */
+  private _ponerMenuGuardado(texto: string | null): void {
+    // A load that already succeeded (started before iniciar) is fresher.
+    if (this.productos.size > 0) return;
+    const guardado = leerMenuGuardado(texto);
+    if (!guardado) return;
+    let leido: MenuLeido;
+    try {
+      leido = leerMenu(guardado.documento);
+    } catch {
+      return;
+    }
+    this._aplicarMenu(leido);
+    this.promociones = guardado.promociones;
+    this.menuGuardado = guardado.cargado;
+  }
+
+  private _aplicarMenu(m: MenuLeido): void {
+    this.categorias = m.categorias;
+    this.productos = m.productos;
+    this.zonas = m.zonas;
+    this.semana = m.semana;
+    this.excepciones = m.excepciones;
+    this.pausa = m.pausa;
+    this.programar = m.programar;
+    this.horario = m.horario;
+    this.abierto = m.abierto;
+    this.google = m.google;
+    this.omitidos = m.omitidos;
+    this.menuListo = true;
   }
 
   private async _leer(clave: string): Promise<string | null> {
@@ -146,28 +195,55 @@ export class Tienda extends Modelo {
   async cargarMenu(): Promise<void> {
     this.error = null;
     this.notificar();
+    // Everything is read and checked before anything is replaced, and then all of it is
+    // replaced at once, with the cart check, in one step: a fault anywhere leaves the
+    // previous catalog, status and cart whole.
+    let texto: string;
+    let leido: MenuLeido;
     try {
-      const menu = await rpc('web_menu');
-      if (!esObjeto(menu)) throw new Error('El menú no es un objeto');
-      const { categorias, productos } = leerCategorias(menu);
-      this.categorias = categorias;
-      this.productos = productos;
-      this.zonas = leerZonas(menu);
-      leerEstado(menu, this);
-
-      // Neither fails (each falls back on its own), so the two are asked for together.
-      const [ofrecidas, banners] = await Promise.all([this._cargarPromociones(), cargarBanners(this.banners)]);
-      this.promociones = ofrecidas ?? [];
-      // When the list could not be fetched at all, the cart's promotions stay hidden
-      // until a load that can judge them, rather than being dropped for a network fault.
-      if (ofrecidas !== null) this.promos = this.promosValidas;
-      this.banners = banners;
-      this.carrito = reglas.reconciliar(this.productos, this.carrito);
-      await this._guardar();
+      const respuesta = await rpcConTexto('web_menu');
+      texto = respuesta.texto;
+      leido = leerMenu(respuesta.valor);
     } catch {
       this.error = ERROR_MENU;
+      this.notificar();
+      return;
     }
+    // Neither fails (each falls back on its own), so the two are asked for together.
+    const [ofrecidas, banners] = await Promise.all([this._cargarPromociones(), cargarBanners(this.banners)]);
+    let carrito: Map<string, number>;
+    let promos: ObjetoJson[];
+    try {
+      // When the list could not be fetched at all, the cart's promotions stay hidden
+      // until a load that can judge them, rather than being dropped for a network fault.
+      promos = ofrecidas !== null ? promociones.promosValidas(this.promos, ofrecidas, leido.productos) : this.promos;
+      carrito = reglas.reconciliar(leido.productos, this.carrito);
+    } catch {
+      this.error = ERROR_MENU;
+      this.notificar();
+      return;
+    }
+    this._aplicarMenu(leido);
+    this.promociones = ofrecidas ?? [];
+    this.promos = promos;
+    this.banners = banners;
+    this.carrito = carrito;
+    this.menuGuardado = null;
+    // A failed write keeps the cart in memory, as every other save does.
+    this._guardar().catch(() => {});
+    this._guardarMenu(texto, ofrecidas ?? []);
     this.notificar();
+  }
+
+  /** Keeps the reply that just loaded; one too large, or a failed write, is simply not kept. */
+  private _guardarMenu(texto: string, ofrecidas: readonly ObjetoJson[]): void {
+    const guardado = textoMenuGuardado(texto, ofrecidas, this.ahora());
+    if (guardado === null) return;
+    try {
+      this._prefs.escribir(PREFERENCIA_MENU, guardado).catch(() => {});
+    } catch {
+      // A store that refuses at once (the browser's full storage) keeps nothing either.
+    }
   }
 
   /** The promotions offered; null when the backend could not be asked. */

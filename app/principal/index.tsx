@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
 import { capasAbiertas } from '../capas';
 import { mostrarAviso } from '../estilo';
+import { Limite } from '../limite';
 import { cuenta, fijarIrAPestana, tienda } from '../globales';
 import { PantallaCuenta } from '../pantallas/cuenta';
 import { confirmarPago } from '../pantallas/carrito';
@@ -148,7 +149,7 @@ export function Principal() {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              {pantallas[i]}
+              <Limite>{pantallas[i]}</Limite>
             </View>
           );
         })}

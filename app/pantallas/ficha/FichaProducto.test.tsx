@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LinearGradient } from 'react-native-svg';
 
-import { Capas, capasAbiertas, cerrarTodas } from '../../capas';
+import { abrirCapa, Capas, capasAbiertas, cerrarTodas } from '../../capas';
 import { catalogoDe, grupo, menu, opcion, producto } from '../../datos/__pruebas__/menus';
 import { iniciarServidorMenu, type ServidorMenu } from '../../datos/__pruebas__/servidorMenu';
 import type { ObjetoJson } from '../../datos/catalogo';
@@ -12,7 +12,7 @@ import { NO_DISPONIBLE } from '../../datos/tienda';
 import { tienda } from '../../globales';
 import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { usarRedReal } from '../__pruebas__/red';
-import { abrirFicha } from './index';
+import { abrirFicha, FichaProducto } from './index';
 
 // The canvas needs Skia's native side; the test draws the pieces it is given as a text.
 jest.mock('./cargaDibujo', () => {
@@ -95,9 +95,9 @@ beforeEach(() => {
     </SafeAreaProvider>,
   );
 });
-afterEach(() => {
+afterEach(async () => {
   tienda.productos = catalogo;
-  act(() => {
+  await act(async () => {
     cerrarTodas();
     quitarAviso();
   });
@@ -310,7 +310,7 @@ describe('what the sheet shows', () => {
     expect(screen.queryByTestId('puntos-fotos')).toBeNull();
   });
 
-  test('badges, size and the classic rule text', () => {
+  test('badges, size and the classic rule text', async () => {
     abrir('A');
     expect(screen.getByText('4.6 en Google (321 reseñas)')).toBeOnTheScreen();
     expect(screen.getByText('🍕 1 vendida')).toBeOnTheScreen();
@@ -320,20 +320,20 @@ describe('what the sheet shows', () => {
     expect(screen.getByText('Con otra clásica')).toBeOnTheScreen();
     tocar('Mitad y mitad');
     expect(screen.getByText('Las dos mitades son clásicas (sin orilla). Se cobra la más cara.')).toBeOnTheScreen();
-    act(() => cerrarTodas());
+    await act(async () => cerrarTodas());
     abrir('B');
     expect(screen.getByText('🔥 La más vendida')).toBeOnTheScreen();
     expect(screen.getByText('🍕 40 vendidas')).toBeOnTheScreen();
   });
 
-  test('the rating badge opens the reviews, only at an https address', () => {
+  test('the rating badge opens the reviews, only at an https address', async () => {
     const abrirFuera = jest.spyOn(enlacesDelTelefono, 'abrirFuera').mockResolvedValue();
     const google = tienda.google;
     try {
       abrir('B');
       fireEvent.press(screen.getByRole('link', { name: /^Ver las reseñas en Google/ }));
       expect(abrirFuera).toHaveBeenCalledWith('https://maps.example/brasca');
-      act(() => cerrarTodas());
+      await act(async () => cerrarTodas());
       tienda.google = { calificacion: 4.6, url: 'intent://abrir#Intent;end' };
       abrir('B');
       expect(screen.getByText('4.6 en Google')).toBeOnTheScreen();
@@ -344,9 +344,12 @@ describe('what the sheet shows', () => {
     }
   });
 
-  test('every badge has a gradient id of its own, also across two open sheets', () => {
+  test('a quick second tap opens one sheet; every badge has a gradient id of its own, also across two open sheets', () => {
     abrir('B');
     abrir('B');
+    expect(capasAbiertas()).toBe(1);
+    // Two sheets of one product can still be up at once through the layer stack itself.
+    act(() => void abrirCapa((cerrar) => <FichaProducto producto={tienda.productos.get('B')!} modo={null} cerrar={() => cerrar(true)} />));
     const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
     expect(ids).toHaveLength(6);
     expect(new Set(ids).size).toBe(6);

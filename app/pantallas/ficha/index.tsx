@@ -1,5 +1,6 @@
 import type { Producto } from '../../datos/catalogo';
 import { abrirCapa } from '../../capas';
+import { unaALaVez } from '../hojas';
 import { FichaProducto } from './FichaProducto';
 
 export { FichaProducto } from './FichaProducto';
@@ -9,5 +10,8 @@ export { FichaProducto } from './FichaProducto';
  * once. With `modo` "extras" every optional group starts expanded. Android back closes it.
  */
 export function abrirFicha(producto: Producto, modo: 'extras' | null = null): void {
-  void abrirCapa<true>((cerrar) => <FichaProducto producto={producto} modo={modo} cerrar={() => cerrar(true)} />);
+  // A quick second tap on a card lands before the sheet covers it.
+  void unaALaVez('ficha', () =>
+    abrirCapa<true>((cerrar) => <FichaProducto producto={producto} modo={modo} cerrar={() => cerrar(true)} />),
+  );
 }

@@ -12,7 +12,7 @@ import { enlacesDelTelefono, enlaceWhatsApp } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { Desplegable } from '../carrito/Desplegable';
-import { type HojaAbierta, hoja } from '../hojas';
+import { type HojaAbierta, hoja, unaALaVez } from '../hojas';
 import type { Pantalla } from '../pantalla';
 import {
   cuandoAplica,
@@ -62,9 +62,10 @@ export function abrirPromo(pantalla: Pantalla, m: ObjetoJson, tienda: Tienda = t
   if (!tienda.abierto) avisar(pantalla, 'Ahorita estamos cerrados, pero puedes armarla.');
   const partes = partesDe(m).map((p) => ({ ...p }));
   const lugares = lugaresDe(partes, tienda.productos);
-  void hoja<void>('🎁 ' + nombre, (h) => (
-    <CuerpoPromo hoja={h} promo={m} partes={partes} inicio={lugares} tienda={tienda} />
-  ));
+  // A second builder stacked under the first by a quick second tap could add the promotion twice.
+  void unaALaVez('promo', () =>
+    hoja<void>('🎁 ' + nombre, (h) => <CuerpoPromo hoja={h} promo={m} partes={partes} inicio={lugares} tienda={tienda} />),
+  );
 }
 
 interface PropsCuerpo {

@@ -49,7 +49,7 @@ export function PantallaPromos({ irAlMenu }: { /** Shows the menu tab. */ irAlMe
   );
 
   // Before the first menu load there is nothing to say about promotions yet.
-  if (t.productos.size === 0) return <Cargando error={t.error} reintentar={() => void t.cargarMenu()} />;
+  if (!t.menuListo) return <Cargando error={t.error} reintentar={() => void t.cargarMenu()} />;
 
   return (
     <FlatList

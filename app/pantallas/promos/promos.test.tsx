@@ -99,8 +99,8 @@ beforeEach(() => {
   tienda.promos = [];
   jest.mocked(enlacesDelTelefono.abrirFuera).mockClear();
 });
-afterEach(() => {
-  act(() => cerrarTodas());
+afterEach(async () => {
+  await act(async () => cerrarTodas());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -170,14 +170,24 @@ describe('the list', () => {
 
   test('before the menu has loaded it is the loading view with its error, not the "Muy pronto" card', async () => {
     await mostrar([]);
+    const antes = { productos: tienda.productos, menuListo: tienda.menuListo };
     act(() => {
       tienda.productos = new Map();
+      tienda.menuListo = false;
       tienda.error = 'No pudimos cargar el menú. Revisa tu internet.';
       tienda.cambio();
     });
     expect(screen.getByText('No pudimos cargar el menú. Revisa tu internet.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Intentar otra vez' })).toBeOnTheScreen();
     expect(screen.queryByText('Muy pronto: promociones exclusivas de la app')).toBeNull();
+    Object.assign(tienda, antes, { error: null });
+  });
+
+  test('a menu that loads with no products shows the "Muy pronto" card, not the loading view for ever', async () => {
+    await mostrar([], { categorias: [] });
+    expect(tienda.productos.size).toBe(0);
+    expect(screen.getByText('Muy pronto: promociones exclusivas de la app')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando el menú…')).toBeNull();
   });
 
   test('pulling the list down reloads the promotions', async () => {
@@ -377,6 +387,15 @@ describe('the builder', () => {
     expect(capasAbiertas()).toBe(1);
   });
 
+  test('a quick second tap on a card opens one builder', async () => {
+    await mostrar([promo('sola', 'Pizza sola', {})]);
+    act(() => {
+      fireEvent.press(tarjetaDe('Pizza sola'));
+      fireEvent.press(tarjetaDe('Pizza sola'));
+    });
+    expect(capasAbiertas()).toBe(1);
+  });
+
   test('a second tap on "Agregar" before the closed sheet is gone adds the promotion once', async () => {
     await mostrar([promo('sola', 'Pizza sola', {})]);
     fireEvent.press(tarjetaDe('Pizza sola'));
@@ -393,7 +412,7 @@ describe('the builder', () => {
     await mostrar();
     fireEvent.press(tarjetaDe('Combo Brasca'));
     elegir(combos('Elige…')[0], 'Hawaiana');
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' })));
     expect(capasAbiertas()).toBe(0);
     fireEvent.press(tarjetaDe('Combo Brasca'));
     expect(combos('Elige…')).toHaveLength(3);
