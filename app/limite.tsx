@@ -50,7 +50,7 @@ export class Limite extends Component<PropsLimite, EstadoLimite> {
         {cerrar ? (
           <>
             <View style={{ height: 10 }} />
-            <BotonLleno etiqueta="Cerrar" icono="close-outline" accion={cerrar} />
+            <BotonLleno etiqueta="Cerrar" icono="close" accion={cerrar} />
           </>
         ) : null}
       </View>
