@@ -9,6 +9,7 @@ import { HostAvisos } from '../estilo';
 import { tienda } from '../globales';
 import { usarRedReal } from './__pruebas__/red';
 import { ControlCantidad } from './controlCantidad';
+import { TEXTO_MENU_GUARDADO } from './AvisoMenuGuardado';
 import { abrirFicha } from './ficha';
 import { PantallaMenu } from './menu';
 
@@ -117,6 +118,30 @@ describe('PantallaMenu', () => {
     let tarjeta = screen.getByRole('button', { name: 'Ver foto de Pepperoni' }).parent;
     while (tarjeta && StyleSheet.flatten(tarjeta.props.style)?.width === undefined) tarjeta = tarjeta.parent;
     expect(StyleSheet.flatten(tarjeta?.props.style).width).toBeCloseTo(anchoTarjeta);
+  });
+
+  test('the kept menu after a failed load: the products, a calm note and its retry', () => {
+    const cargar = jest.spyOn(tienda, 'cargarMenu').mockResolvedValue();
+    mostrar(<PantallaMenu categoriaMenu={null} />);
+    expect(screen.queryByText(TEXTO_MENU_GUARDADO)).toBeNull();
+    act(() => {
+      tienda.menuGuardado = new Date();
+      tienda.error = 'No pudimos cargar el menú. Revisa tu internet.';
+      tienda.cambio();
+    });
+    try {
+      expect(screen.getByText(TEXTO_MENU_GUARDADO)).toBeOnTheScreen();
+      expect(screen.getByText('Pepperoni')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Intentar otra vez' }));
+      expect(cargar).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => {
+        Object.assign(tienda, { menuGuardado: null, error: null });
+        tienda.cambio();
+      });
+      cargar.mockRestore();
+    }
+    expect(screen.queryByText(TEXTO_MENU_GUARDADO)).toBeNull();
   });
 
   test('an empty category says so', () => {

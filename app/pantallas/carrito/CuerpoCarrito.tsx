@@ -19,6 +19,29 @@ import { _Total, Checkout, type EstadoCarrito } from './Checkout';
 import { confirmarPago, verTracker } from './confirmar';
 import { mensajeDeFallo, programadoEnPalabras } from './tiempo';
 
+/** Paying with only the kept menu in, when the menu of today cannot be had. */
+export const SIN_MENU_DE_HOY = 'Para cobrar necesitamos el menú de hoy y no pudimos cargarlo. Revisa tu internet e intenta otra vez.';
+/** Paying with only the kept menu in, when today's menu changed the order. */
+export const PEDIDO_ACTUALIZADO = 'Tu pedido cambió con el menú de hoy. Revísalo y vuelve a pagar.';
+
+/** What the customer agreed to pay for: the lines, the promotions and the amounts. */
+function firmaDelPedido(): string {
+  const lineas = tienda.claves.map((k) => [k, tienda.carrito.get(k) ?? 0]);
+  return JSON.stringify([lineas, tienda.promosValidas.map((p) => p.grupo), tienda.subtotal, tienda.zona?.tarifa ?? null]);
+}
+
+/**
+ * A cart priced from the menu kept on the phone is paid only once today's menu is in:
+ * null when it is (and the order is unchanged), else why the payment cannot go on.
+ */
+async function menuDeHoy(): Promise<string | null> {
+  if (tienda.menuGuardado === null) return null;
+  const antes = firmaDelPedido();
+  await tienda.cargarMenu();
+  if (tienda.menuGuardado !== null) return SIN_MENU_DE_HOY;
+  return firmaDelPedido() === antes ? null : PEDIDO_ACTUALIZADO;
+}
+
 interface Props {
   hoja: HojaAbierta<void>;
   estado: EstadoCarrito;
@@ -61,18 +84,20 @@ export function CuerpoCarrito({ hoja, estado, origen }: Props) {
       e.pagando = true;
       e.errorPago = null;
     });
-    let fallo: string | null = null;
-    try {
-      const iso = estado.programando ? estado.horaElegida : null;
-      const programado = iso === null ? null : programadoEnPalabras(tienda.diasProgramables(), estado.diaElegido, iso);
-      const datos = cuenta.datosCobro(tienda, estado.notas, iso);
-      const resultado = await pagarConTarjeta(pantalla, datos, total);
-      if (resultado !== null && hoja.abierta) {
-        hoja.cerrar();
-        if (origen.mostrada) void confirmarPago(verTracker, { programado });
+    let fallo: string | null = await menuDeHoy();
+    if (fallo === null) {
+      try {
+        const iso = estado.programando ? estado.horaElegida : null;
+        const programado = iso === null ? null : programadoEnPalabras(tienda.diasProgramables(), estado.diaElegido, iso);
+        const datos = cuenta.datosCobro(tienda, estado.notas, iso);
+        const resultado = await pagarConTarjeta(pantalla, datos, total);
+        if (resultado !== null && hoja.abierta) {
+          hoja.cerrar();
+          if (origen.mostrada) void confirmarPago(verTracker, { programado });
+        }
+      } catch (error) {
+        fallo = mensajeDeFallo(error);
       }
-    } catch (error) {
-      fallo = mensajeDeFallo(error);
     }
     cambiar((e) => {
       e.errorPago = fallo;

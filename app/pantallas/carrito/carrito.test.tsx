@@ -7,7 +7,8 @@ import { cuenta, fijarIrAPestana, tienda } from '../../globales';
 import { usarRedReal } from '../__pruebas__/red';
 import { abrirPerfil } from '../cuenta';
 import { entrarConWhatsApp } from '../login';
-import { menu, producto } from '../../datos/__pruebas__/menus';
+import { catalogoDe, menu, producto } from '../../datos/__pruebas__/menus';
+import { ERROR_MENU } from '../../datos/tienda';
 import { pagarConTarjeta } from '../pago';
 import {
   DATOS_COMPLETOS,
@@ -20,6 +21,7 @@ import {
   SEMANA,
   ZONAS,
 } from './__pruebas__/escena';
+import { PEDIDO_ACTUALIZADO, SIN_MENU_DE_HOY } from './CuerpoCarrito';
 import { abrirCarrito } from './index';
 
 // The product sheet, the payment page, the login and the delivery-data editor are other
@@ -253,6 +255,52 @@ describe('checkout', () => {
 });
 
 describe('paying', () => {
+  describe('with only the menu kept on the phone', () => {
+    /** The sheet over a cart priced from the kept menu, where Hawaiana cost `precio`. */
+    async function abrirConMenuGuardado(precio = 189) {
+      jest.mocked(pagarConTarjeta).mockResolvedValue(null);
+      await abrir('completa');
+      act(() => {
+        tienda.productos = catalogoDe(menu({ Pizzas: [producto('p1', 'Hawaiana', precio)] }));
+        tienda.menuGuardado = new Date('2026-03-01T18:00:00Z');
+        tienda.error = ERROR_MENU;
+        tienda.cambio();
+      });
+      return 'Pagar ' + (precio === 189 ? '$408' : '$' + (2 * precio + 30)) + ' con tarjeta';
+    }
+
+    test('today\'s menu is asked for first; when it cannot be had, the sheet says why and the page does not open', async () => {
+      const pagar = await abrirConMenuGuardado();
+      const cargar = jest.spyOn(tienda, 'cargarMenu').mockImplementation(async () => {
+        tienda.error = ERROR_MENU;
+        tienda.cambio();
+      });
+      await act(async () => fireEvent.press(boton(pagar)));
+      expect(cargar).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(SIN_MENU_DE_HOY)).toBeOnTheScreen();
+      expect(pagarConTarjeta).not.toHaveBeenCalled();
+      expect(desactivado(pagar)).toBe(false);
+      cargar.mockRestore();
+    });
+
+    test('once today\'s menu is in the payment goes on; an order it changed is shown again first', async () => {
+      const pagar = await abrirConMenuGuardado();
+      await act(async () => fireEvent.press(boton(pagar)));
+      await esperarHasta(() => jest.mocked(pagarConTarjeta).mock.calls.length > 0);
+      expect(tienda.menuGuardado).toBeNull();
+      expect(jest.mocked(pagarConTarjeta).mock.calls[0][2]).toBe(408);
+
+      act(() => cerrarTodas());
+      await desmontarEscena(escena);
+      jest.mocked(pagarConTarjeta).mockClear();
+      const barato = await abrirConMenuGuardado(150);
+      await act(async () => fireEvent.press(boton(barato)));
+      await esperarHasta(() => screen.queryByText(PEDIDO_ACTUALIZADO) !== null);
+      expect(pagarConTarjeta).not.toHaveBeenCalled();
+      expect(boton('Pagar $408 con tarjeta')).toBeOnTheScreen();
+    });
+  });
+
   test('prices with centavos: the page is handed the total in cents, as the button shows it', async () => {
     jest.mocked(pagarConTarjeta).mockResolvedValue(null);
     const conCentavos = menu({ Bebidas: [producto('a1', 'Agua fresca', 19.9)] }, { zonas: ZONAS, semana: SEMANA, horario: 'Diario' });

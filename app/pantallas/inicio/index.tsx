@@ -20,6 +20,7 @@ import { useModelo } from '../../usarModelo';
 import { abrirFicha } from '../ficha';
 import { elegirZona } from '../hojas';
 import { TarjetaPromo } from '../promos';
+import { AvisoMenuGuardado } from '../AvisoMenuGuardado';
 import { useRecargarMenu } from '../useRecargarMenu';
 import { Carrusel } from './Carrusel';
 import { _renglones, anchoMosaico, bannersDe, destacados } from './reglas';
@@ -58,6 +59,7 @@ export function PantallaInicio({ irAlMenu, verPromos }: Props) {
       contentContainerStyle={estilos.contenido}
       refreshControl={<RefreshControl refreshing={recargando} onRefresh={recargar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
     >
+      <AvisoMenuGuardado />
       <FilaZona zona={t.zona?.nombre ?? null} abierto={t.abierto} horarioHoy={t.horarioHoy()} />
       <Carrusel key={banners.join('')} direcciones={banners} />
       <FilaCategorias categorias={t.categorias} anchoPantalla={width} irAlMenu={irAlMenu} />

@@ -7,6 +7,7 @@ import { tienda } from '../../globales';
 import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
+import { AvisoMenuGuardado } from '../AvisoMenuGuardado';
 import { useRecargarMenu } from '../useRecargarMenu';
 import { Cabecera } from './Cabecera';
 import { RielCategorias } from './RielCategorias';
@@ -92,6 +93,7 @@ export function PantallaMenu({ categoriaMenu }: { categoriaMenu: string | null }
 
   return (
     <View style={estilos.raiz}>
+      <AvisoMenuGuardado />
       <View style={estilos.buscador}>
         <Icono nombre="search-outline" tamano={18} color={TENUE} />
         <TextInput
