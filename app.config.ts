@@ -34,6 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'POST_NOTIFICATIONS',
         'REQUEST_INSTALL_PACKAGES',
       ],
+      // The file library that hashes the update package asks for shared storage; the app
+      // only writes inside its own cache.
+      blockedPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/img/favicon.png' },
     plugins: [

@@ -49,6 +49,11 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Paths: { cache: { uri: 'file:///data/user/0/mx.brasca.pizza/cache/' } }, FileMode: { Truncate: 'wt' } };
 });
+// The phone's native file digest, with Node's in its place (it takes a path, not a file URI).
+jest.mock('@dr.pogodin/react-native-fs', () => ({
+  hash: async (ruta: string, algoritmo: string) =>
+    jest.requireActual('node:crypto').createHash(algoritmo).update(Uint8Array.from(mockArchivos.get('file://' + ruta)!)).digest('hex'),
+}));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 usarRedReal();
@@ -275,6 +280,20 @@ describe('the download', () => {
     fireEvent.press(boton('Actualizar'));
     await hasta(() => screen.queryByText('Instalar otra vez') !== null);
     expect(screen.queryByText('Bajar con el navegador')).toBeNull();
+  });
+
+  test('the published checksum: the package that matches is handed over, any other is not', async () => {
+    const sha256 = (t: string) => jest.requireActual('node:crypto').createHash('sha256').update(t).digest('hex');
+    await sitio(manifiesto({ sha256: sha256('APK-13') }), { '/app/descargas/b64.apk': [{ texto: 'APK-13' }, { texto: 'APK-13 con otra cosa' }] });
+    revisar();
+    await hasta(() => capasAbiertas() === 1);
+    fireEvent.press(boton('Actualizar'));
+    await hasta(() => screen.queryByText('Instalar otra vez') !== null);
+    expect(lanzar).toHaveBeenCalledTimes(1);
+    fireEvent.press(boton('Instalar otra vez'));
+    await hasta(() => screen.queryByText(/no coincide/) !== null);
+    expect(screen.getByText(/\(Detalle: Exception: La descarga no coincide con la publicada\)$/)).toBeTruthy();
+    expect(lanzar).toHaveBeenCalledTimes(1);
   });
 
   test('an installer that cannot be opened shows the opener reason', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
@@ -22,6 +23,7 @@ function instaladorEnDisco(fallo: string | null = null) {
       const fd = openSync(ruta, 'w');
       return { escribir: (t) => void writeSync(fd, t), cerrar: () => closeSync(fd) };
     },
+    sha256: async (ruta) => createHash('sha256').update(readFileSync(ruta)).digest('hex'),
     abrir: async (ruta) => {
       abiertos.push(ruta);
       return fallo;
@@ -151,6 +153,7 @@ test('a write that fails stops the transfer and fails with its own reason', asyn
       },
       cerrar: () => {},
     }),
+    sha256: async () => '',
     abrir: async (ruta) => (abiertos.push(ruta), null),
   };
   try {
@@ -228,6 +231,7 @@ describe('what reaches the installer', () => {
     const contador: Instalador = {
       carpetaTemporal: () => '/tmp',
       crear: () => ({ escribir: (t) => void (escritos += t.length), cerrar: () => {} }),
+      sha256: async () => '',
       abrir: async (ruta) => (abiertosAqui.push(ruta), null),
     };
     try {

@@ -1,6 +1,5 @@
 import type { Instalador } from '../plataforma/tiposInstalador';
 import { refusarOrigen, refusarTamano } from './reglasDescarga';
-import { Sha256 } from './sha256';
 import type { Version } from './version';
 
 // The dialog's download-and-install procedure: stream the package into a temporary file,
@@ -54,7 +53,6 @@ export async function descargarEInstalar(
     r.body?.cancel().catch(() => {});
     throw new ErrorDescarga(rechazo);
   }
-  const suma = v.sha256 ? new Sha256() : null;
   const archivo = instalador.crear(ruta);
   let recibidos = 0;
   try {
@@ -67,7 +65,6 @@ export async function descargarEInstalar(
           const demasiado = refusarTamano(recibidos + value.length);
           if (demasiado !== null) throw new ErrorDescarga(demasiado);
           archivo.escribir(value);
-          suma?.agregar(value);
           recibidos += value.length;
           alAvance(anunciado > 0 ? recibidos / anunciado : null);
         }
@@ -83,7 +80,7 @@ export async function descargarEInstalar(
   }
   if (anunciado > 0 && anunciado !== recibidos) throw new ErrorDescarga('La descarga quedó incompleta');
   // A package that is not the one the site published is never handed to the installer.
-  if (suma && suma.hex() !== v.sha256) throw new ErrorDescarga('La descarga no coincide con la publicada');
+  if (v.sha256 !== null && (await instalador.sha256(ruta)) !== v.sha256) throw new ErrorDescarga('La descarga no coincide con la publicada');
   const fallo = await instalador.abrir(ruta);
   if (fallo !== null) throw new ErrorDescarga(fallo);
 }

@@ -1,3 +1,4 @@
+import { hash } from '@dr.pogodin/react-native-fs';
 import { File, FileMode, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
@@ -32,6 +33,9 @@ export const instaladorDelTelefono = {
     const h = archivo.open(FileMode.Truncate);
     return { escribir: (t) => h.writeBytes(t), cerrar: () => h.close() };
   },
+  // Streamed from the file by native code on a background thread: the package never passes
+  // through the JS heap. (expo-crypto's digest of a buffer runs on the JS thread on Android.)
+  sha256: async (ruta: string) => (await hash(decodeURIComponent(ruta.replace(/^file:\/\//, '')), 'sha256')).toLowerCase(),
   abrir: async (ruta: string) => {
     try {
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {

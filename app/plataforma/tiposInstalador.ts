@@ -13,6 +13,11 @@ export interface Instalador {
   carpetaTemporal(): string;
   /** Creates (or empties) the file at `ruta` for writing. */
   crear(ruta: string): ArchivoEnEscritura;
+  /**
+   * The SHA-256 of the file at `ruta` in lower-case hex, worked out natively off the JS thread
+   * (a package of tens of megabytes would freeze the app for seconds in JS).
+   */
+  sha256(ruta: string): Promise<string>;
   /** Hands the file to the system's package installer: null when it opened, else the reason. */
   abrir(ruta: string): Promise<string | null>;
 }
