@@ -2,8 +2,8 @@
 // one frame at 60 Hz: the sheet runs `_armar` during the tap that changes the pizza, and
 // a tap should cost at most half a frame of uninterrupted JS.
 import type { ObjetoJson } from '../app/datos/catalogo';
-import { _armar, EstadoPizza, type OpcionPizza, type ProductoPizza } from '../app/pantallas/ficha/pizza';
-import { CUADRO_MS, type Informe, medir, ms } from './medir';
+import { _armar, conPlazo, empezarArmado, EstadoPizza, type OpcionPizza, PLAZO_MS, type ProductoPizza } from '../app/pantallas/ficha/pizza';
+import { ahora, CUADRO_MS, type Informe, medir, ms, RONDAS } from './medir';
 
 const MEDIO_CUADRO = { node: CUADRO_MS / 2, hermes: CUADRO_MS / 2 };
 
@@ -29,6 +29,43 @@ function armarDesdeCero(der: ProductoPizza, extras = EXTRAS): EstadoPizza {
   return estado;
 }
 
+/** The change as the drawing makes it: slices of PLAZO_MS, one per frame. */
+interface Cortes {
+  /** The tap's own slice: old layers leaving, the first new pieces. */
+  primero: number;
+  /** The longest slice. */
+  mayor: number;
+  cortes: number;
+}
+
+function porPartes(estado: EstadoPizza, izq: ProductoPizza, der: ProductoPizza | null, extras: OpcionPizza[]): Cortes {
+  let t0 = ahora();
+  const armado = empezarArmado(estado, izq, der, extras);
+  let listo = armado.avanzar(conPlazo(PLAZO_MS));
+  const primero = ahora() - t0;
+  let mayor = primero;
+  let cortes = 1;
+  while (!listo) {
+    t0 = ahora();
+    listo = armado.avanzar(conPlazo(PLAZO_MS));
+    mayor = Math.max(mayor, ahora() - t0);
+    cortes++;
+  }
+  return { primero, mayor, cortes };
+}
+
+/** The median of each figure over many changes, each from the same starting drawing. */
+function medirCortes(antes: () => EstadoPizza, cambio: (e: EstadoPizza) => Cortes): Cortes {
+  const muestras: Cortes[] = [];
+  for (let i = 0; i < Math.max(RONDAS, 9) * 2; i++) {
+    const estado = antes();
+    muestras.push(cambio(estado));
+    estado.terminar();
+  }
+  const mediana = (f: (c: Cortes) => number) => muestras.map(f).sort((a, b) => a - b)[muestras.length >> 1];
+  return { primero: mediana((c) => c.primero), mayor: mediana((c) => c.mayor), cortes: mediana((c) => c.cortes) };
+}
+
 export async function correr(): Promise<Informe> {
   const muestra = armarDesdeCero(DER);
   const piezas = muestra.piezas().length;
@@ -49,13 +86,31 @@ export async function correr(): Promise<Informe> {
   });
   const igual = medir(() => _armar(muestra, IZQ, DER, EXTRAS));
 
+  const vacia = () => new EstadoPizza();
+  const cortesCero = medirCortes(vacia, (e) => porPartes(e, IZQ, DER, EXTRAS));
+  const cortesMitad = medirCortes(() => armarDesdeCero(DER), (e) => porPartes(e, IZQ, OTRA_DER, EXTRAS));
+  const cortesExtra = medirCortes(() => armarDesdeCero(DER), (e) => porPartes(e, IZQ, DER, [...EXTRAS, OTRO_EXTRA]));
+  const corte = (nombre: string, c: Cortes) => ({
+    nombre,
+    valor: c.mayor,
+    unidad: 'cuadro' as const,
+    presupuesto: MEDIO_CUADRO,
+    detalle: `${ms(c.mayor)}; ${c.cortes} slice(s), the first ${ms(c.primero)}`,
+  });
+
   return {
-    notas: [`crowded half-and-half pizza: 6 toppings per half near the cap, 3 extras; ${piezas} pieces placed`],
+    notas: [
+      `crowded half-and-half pizza: 6 toppings per half near the cap, 3 extras; ${piezas} pieces placed`,
+      `"one pass" is the whole layout at once; the drawing lays it out in slices of ${PLAZO_MS} ms, and the budget holds for its longest slice`,
+    ],
     medidas: [
-      { nombre: '_armar from an empty drawing', valor: completo, unidad: 'cuadro', presupuesto: MEDIO_CUADRO, detalle: ms(completo) },
-      { nombre: '_armar choosing another other half', valor: conCambio - completo, unidad: 'cuadro', presupuesto: MEDIO_CUADRO, detalle: ms(conCambio - completo) },
-      { nombre: '_armar adding an extra', valor: conExtra - completo, unidad: 'cuadro', presupuesto: MEDIO_CUADRO, detalle: ms(conExtra - completo) },
-      { nombre: '_armar with unchanged inputs', valor: igual, unidad: 'cuadro', presupuesto: MEDIO_CUADRO, detalle: ms(igual) },
+      { nombre: 'one pass, from an empty drawing', valor: completo, unidad: 'cuadro', detalle: ms(completo) },
+      { nombre: 'one pass, choosing another other half', valor: conCambio - completo, unidad: 'cuadro', detalle: ms(conCambio - completo) },
+      { nombre: 'one pass, adding an extra', valor: conExtra - completo, unidad: 'cuadro', detalle: ms(conExtra - completo) },
+      { nombre: 'unchanged inputs', valor: igual, unidad: 'cuadro', presupuesto: MEDIO_CUADRO, detalle: ms(igual) },
+      corte('longest slice, from an empty drawing', cortesCero),
+      corte('longest slice, choosing another other half', cortesMitad),
+      corte('longest slice, adding an extra', cortesExtra),
     ],
   };
 }

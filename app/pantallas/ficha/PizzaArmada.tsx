@@ -4,7 +4,7 @@ import { type ImageSourcePropType, View } from 'react-native';
 import type { Opcion, Producto } from '../../datos/catalogo';
 import { imagen } from '../../imagenes';
 import { Dibujo } from './cargaDibujo';
-import { _armar, EstadoPizza, FOTOS_PIEZAS, nombreBase, rutaPieza } from './pizza';
+import { conPlazo, empezarArmado, EstadoPizza, FOTOS_PIEZAS, nombreBase, PLAZO_MS, rutaPieza } from './pizza';
 
 interface PropsPizza {
   /** The sheet's product: the left half; its crust picks the base. */
@@ -30,6 +30,8 @@ const FUENTES = FOTOS_PIEZAS.map((n) => fuente(rutaPieza(n)));
 /**
  * The live drawing of a half-and-half pizza. Its layers are computed once per key and
  * kept while the inputs still want them, so a redraw costs only the layers that changed.
+ * A crowded change is laid out in slices of a few milliseconds, one per frame, in the
+ * order its pieces fall: the tap's own frame lays out the first ones, so they fall at once.
  */
 export function PizzaArmada({ izq, der, opciones, lado }: PropsPizza) {
   const [vez, redibujar] = useReducer((n: number) => n + 1, 0);
@@ -37,11 +39,25 @@ export function PizzaArmada({ izq, der, opciones, lado }: PropsPizza) {
   const entradas = [izq.id, der?.id ?? '', ...opciones.map((o) => o.id)].join('\n');
   const [armadas, setArmadas] = useState<string | null>(null);
   if (armadas !== entradas) {
-    // Bringing the layers in line during the render keeps the new pieces in this frame;
-    // for unchanged inputs it does nothing, so a repeated render is harmless.
-    _armar(estado, izq, der, opciones);
+    // Bringing the layers in line during the render keeps the first new pieces in this
+    // frame; for unchanged inputs it does nothing, so a repeated render is harmless.
+    empezarArmado(estado, izq, der, opciones).avanzar(conPlazo(PLAZO_MS));
     setArmadas(entradas);
   }
+  useEffect(() => {
+    // The rest of a layout under way, one slice per frame. A change of the inputs first
+    // finishes it (its layers shape the next ones), so cancelling the frame loses nothing.
+    let marco = 0;
+    const seguir = () => {
+      const armado = estado.armando;
+      if (!armado || !estado.vivo) return;
+      const listo = armado.avanzar(conPlazo(PLAZO_MS));
+      redibujar();
+      if (!listo) marco = requestAnimationFrame(seguir);
+    };
+    if (estado.armando) marco = requestAnimationFrame(seguir);
+    return () => cancelAnimationFrame(marco);
+  }, [estado, armadas]);
   useEffect(() => () => estado.terminar(), [estado]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `armadas` and `vez` mark changes of the mutable state
   const piezas = useMemo(() => estado.piezas(), [estado, armadas, vez]);

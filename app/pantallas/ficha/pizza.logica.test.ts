@@ -5,6 +5,7 @@ import {
   _azar,
   _repartir,
   aspecto,
+  empezarArmado,
   EstadoPizza,
   type OpcionPizza,
   type ProductoPizza,
@@ -213,6 +214,72 @@ describe('_armar', () => {
     const extra = _armar(estado, izq, null, [opcion('o1', 'Aceituna')]);
     const d = Math.sqrt((Math.PI * 0.42 * 0.42) / 10) * 0.72;
     for (const p of extra) for (const q of antes) expect(distancia(p.pos, q.pos)).toBeGreaterThanOrEqual(0.55 * 0.55 * d);
+  });
+});
+
+describe('a layout spread over frames', () => {
+  // Crowded halves near the cap of 30 pieces each, and extras over the whole pizza.
+  const llena = (id: string, nombres: string[]) => pizza(id, nombres.map((n, i) => ({ n, c: 56 + i, u: 'pza' })));
+  const A = llena('p1', ['Pepperoni', 'Jamón', 'Piña', 'Cebolla', 'Jalapeño', 'Aceituna']);
+  const B = llena('p2', ['Chorizo', 'Champiñón', 'Tocino', 'Pimiento', 'Pepperoni', 'Jamón']);
+  const C = llena('p3', ['Tocino', 'Aceituna', 'Chorizo', 'Piña', 'Cebolla', 'Pimiento']);
+  const extras = [opcion('e1', 'Extra pepperoni', 60), opcion('e2', 'Extra cebolla', 70), opcion('e3', 'Jalapeño', 200)];
+  type Paso = [ProductoPizza, ProductoPizza | null, OpcionPizza[]];
+  const fotografia = (estado: EstadoPizza) => [...estado.capas.entries()];
+
+  test.each<[string, Paso[]]>([
+    ['from an empty drawing', [[A, B, extras]]],
+    ['choosing another other half', [[A, B, extras], [A, C, extras]]],
+    ['adding and removing extras, then leaving half-and-half', [[A, null, []], [A, null, extras], [A, B, extras.slice(1)], [A, null, []]]],
+    ['a few pieces only', [[pizza('p1', [{ n: 'Piña', c: 6, u: 'pza' }]), null, [opcion('o1', 'Aceituna')]]]],
+  ])('%s: the same pieces as in one pass, each drawn only once its delay is final', (_caso, pasos) => {
+    jest.useFakeTimers();
+    try {
+      const unaVez = new EstadoPizza();
+      const porPartes = new EstadoPizza();
+      for (const [izq, der, ops] of pasos) {
+        _armar(unaVez, izq, der, ops);
+        const armado = empezarArmado(porPartes, izq, der, ops);
+        const nuevas = () => new Set(armado.creadas.map((p) => p.serial));
+        // What the drawing is given after each slice: the new pieces shown, with their delays.
+        const vistas: { creadas: number; mostradas: [number, number][] }[] = [];
+        // The smallest slices there are: stop at every question.
+        while (!armado.avanzar(() => false)) {
+          const suyas = nuevas();
+          const mostradas = porPartes.piezas().filter((p) => suyas.has(p.serial)).map((p): [number, number] => [p.serial, p.retraso]);
+          vistas.push({ creadas: armado.creadas.length, mostradas });
+        }
+        expect(porPartes.armando).toBeNull();
+        expect(fotografia(porPartes)).toEqual(fotografia(unaVez));
+        // A new piece is shown as soon as its delay is settled, which is once 75 new pieces
+        // are laid out (the stagger is then 12 ms whatever their number), and never changes.
+        const finales = new Map(armado.creadas.map((p) => [p.serial, p.retraso]));
+        const malas = vistas.filter(
+          (v) => v.mostradas.length !== (v.creadas >= 75 ? v.creadas : 0) || v.mostradas.some(([serial, r]) => finales.get(serial) !== r),
+        );
+        expect(malas).toEqual([]);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a change arriving mid-layout finishes the layout under way first', () => {
+    jest.useFakeTimers();
+    try {
+      const unaVez = new EstadoPizza();
+      _armar(unaVez, A, B, extras);
+      _armar(unaVez, A, C, extras);
+      const porPartes = new EstadoPizza();
+      const armado = empezarArmado(porPartes, A, B, extras);
+      for (let i = 0; i < 20; i++) armado.avanzar(() => false);
+      expect(armado.terminado).toBe(false);
+      empezarArmado(porPartes, A, C, extras).avanzar(() => true);
+      expect(armado.terminado).toBe(true);
+      expect(fotografia(porPartes)).toEqual(fotografia(unaVez));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

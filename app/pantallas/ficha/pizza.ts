@@ -99,93 +99,161 @@ export function _azar(texto: string): () => number {
  * so a crowded layer may come back short.
  */
 export function _repartir(n: number, zona: ZonaPizza, azar: () => number, ocupadas: Punto[], radio: number): Punto[] {
-  const area = (Math.PI * radio * radio) / (zona === 'todo' ? 1 : 2);
-  const d = Math.sqrt(area / n) * 0.72;
-  const nuevas: Punto[] = [];
-  // A crowded layer spends most of its attempts being refused, each against every piece
-  // drawn: grids keep those tests to the few pieces nearby, with the same answers.
-  const cerca = new Rejilla(d);
-  const lejos = new Rejilla(d);
-  for (const p of ocupadas) lejos.poner(p);
-  const limite = n * 120;
-  const relajar = n * 80;
-  for (let t = 0; nuevas.length < n && t < limite; t++) {
-    const g = azar();
-    const h = azar();
-    // Angles of the other half (cosine of the wrong sign) fail the zone test whatever the
-    // radius: refuse them before the trigonometry.
-    if (zona === 'izq' && (g <= 0.25 || g >= 0.75)) continue;
-    if (zona === 'der' && g >= 0.25 && g <= 0.75) continue;
-    const a = g * 2 * Math.PI;
-    const r = Math.sqrt(h) * radio;
-    const x = Math.cos(a) * r;
-    if (zona === 'izq' && x > -0.02) continue;
-    if (zona === 'der' && x < 0.02) continue;
-    const y = Math.sin(a) * r;
-    const sep = t >= relajar ? d * 0.55 : d;
-    if (cerca.hayDentro(x, y, sep) || lejos.hayDentro(x, y, 0.55 * sep)) continue;
-    const p = { x, y };
-    nuevas.push(p);
-    cerca.poner(p);
-  }
-  for (const p of nuevas) ocupadas.push(p);
-  return nuevas;
+  const lejos = new Vecinos();
+  for (const p of ocupadas) lejos.poner(p.x, p.y);
+  const reparto = new Reparto(n, zona, azar, radio, lejos, new Vecinos());
+  reparto.avanzar(Infinity);
+  for (const p of reparto.nuevas) ocupadas.push(p);
+  return reparto.nuevas;
 }
 
+/** Edge of a neighbour cell: a query at the usual spacings looks at 2 × 2 to 3 × 3 cells. */
+const CELDA = 0.06;
+const COLUMNAS = Math.ceil(2 / CELDA);
+
 /**
- * Points bucketed in square cells over −1 to 1 on both axes, for "is any point closer
- * than r" near a spot; points outside that square are kept aside and always tested.
+ * Points bucketed in square cells over −1 to 1 on both axes, for "is any point closer than
+ * r" near a spot; a point outside that square goes to the nearest edge cell, which every
+ * query reaching past the edge looks at. Each cell is a chain through typed arrays, so
+ * adding and asking allocate nothing.
  */
-class Rejilla {
-  private readonly columnas: number;
-  private readonly celdas: (Punto[] | undefined)[];
-  private readonly fuera: Punto[] = [];
+class Vecinos {
+  private readonly cabeza = new Int32Array(COLUMNAS * COLUMNAS).fill(-1);
+  private siguiente = new Int32Array(64);
+  private xs = new Float64Array(64);
+  private ys = new Float64Array(64);
+  private cuantos = 0;
+  /** Cells holding points, so that emptying touches only those. */
+  private readonly usadas: number[] = [];
 
-  /** @param lado the cell's edge; a query up to this distance looks at 2 × 2 cells at most. */
-  constructor(private readonly lado: number) {
-    this.columnas = Math.max(1, Math.ceil(2 / lado));
-    this.celdas = new Array(this.columnas * this.columnas);
+  private static indice(v: number): number {
+    const i = Math.floor((v + 1) / CELDA);
+    return i < 0 ? 0 : i >= COLUMNAS ? COLUMNAS - 1 : i;
   }
 
-  private indice(v: number): number {
-    return Math.floor((v + 1) / this.lado);
+  poner(x: number, y: number): void {
+    const n = this.cuantos;
+    if (n === this.xs.length) this.crecer();
+    const k = Vecinos.indice(x) * COLUMNAS + Vecinos.indice(y);
+    if (this.cabeza[k] < 0) this.usadas.push(k);
+    this.xs[n] = x;
+    this.ys[n] = y;
+    this.siguiente[n] = this.cabeza[k];
+    this.cabeza[k] = n;
+    this.cuantos = n + 1;
   }
 
-  poner(p: Punto): void {
-    const i = this.indice(p.x);
-    const j = this.indice(p.y);
-    if (i < 0 || j < 0 || i >= this.columnas || j >= this.columnas) {
-      this.fuera.push(p);
-      return;
-    }
-    const k = i * this.columnas + j;
-    const celda = this.celdas[k];
-    if (celda) celda.push(p);
-    else this.celdas[k] = [p];
+  private crecer(): void {
+    const m = this.xs.length * 2;
+    const xs = new Float64Array(m);
+    const ys = new Float64Array(m);
+    const sig = new Int32Array(m);
+    xs.set(this.xs);
+    ys.set(this.ys);
+    sig.set(this.siguiente);
+    this.xs = xs;
+    this.ys = ys;
+    this.siguiente = sig;
+  }
+
+  vaciar(): void {
+    for (const k of this.usadas) this.cabeza[k] = -1;
+    this.usadas.length = 0;
+    this.cuantos = 0;
   }
 
   hayDentro(x: number, y: number, dist: number): boolean {
+    if (this.cuantos === 0) return false;
     const d2 = dist * dist;
-    // Only the cells that the square around the disc overlaps.
-    const i1 = Math.min(this.columnas - 1, this.indice(x + dist));
-    const j1 = Math.min(this.columnas - 1, this.indice(y + dist));
-    for (let i = Math.max(0, this.indice(x - dist)); i <= i1; i++) {
-      for (let j = Math.max(0, this.indice(y - dist)); j <= j1; j++) {
-        const celda = this.celdas[i * this.columnas + j];
-        if (celda && algunoDentro(celda, x, y, d2)) return true;
+    // The cells that the square around the disc overlaps, clamped to the grid (written
+    // out rather than through `indice`: calls are dear in an interpreter).
+    const ultima = COLUMNAS - 1;
+    let i0 = Math.floor((x - dist + 1) / CELDA);
+    let i1 = Math.floor((x + dist + 1) / CELDA);
+    let j0 = Math.floor((y - dist + 1) / CELDA);
+    let j1 = Math.floor((y + dist + 1) / CELDA);
+    if (i0 < 0) i0 = 0;
+    if (j0 < 0) j0 = 0;
+    if (i1 > ultima) i1 = ultima;
+    if (j1 > ultima) j1 = ultima;
+    const { cabeza, siguiente, xs, ys } = this;
+    for (let i = i0; i <= i1; i++) {
+      for (let j = j0; j <= j1; j++) {
+        for (let q = cabeza[i * COLUMNAS + j]; q >= 0; q = siguiente[q]) {
+          const dx = xs[q] - x;
+          const dy = ys[q] - y;
+          if (dx * dx + dy * dy < d2) return true;
+        }
       }
     }
-    return this.fuera.length > 0 && algunoDentro(this.fuera, x, y, d2);
+    return false;
   }
 }
 
-function algunoDentro(puntos: readonly Punto[], x: number, y: number, d2: number): boolean {
-  for (const p of puntos) {
-    const dx = p.x - x;
-    const dy = p.y - y;
-    if (dx * dx + dy * dy < d2) return true;
+/**
+ * One placement under way, resumable between attempts: `avanzar` runs attempts up to a
+ * count, so a long placement can be spread over frames with the same result.
+ */
+class Reparto {
+  readonly nuevas: Punto[] = [];
+  private t = 0;
+  private readonly d: number;
+  private readonly limite: number;
+  private readonly relajar: number;
+
+  constructor(
+    private readonly n: number,
+    private readonly zona: ZonaPizza,
+    private readonly azar: () => number,
+    private readonly radio: number,
+    /** The positions occupied before this placement. */
+    private readonly lejos: Vecinos,
+    /** The positions accepted by this placement; emptied first. */
+    private readonly cerca: Vecinos,
+  ) {
+    const area = (Math.PI * radio * radio) / (zona === 'todo' ? 1 : 2);
+    this.d = Math.sqrt(area / n) * 0.72;
+    this.limite = n * 120;
+    this.relajar = n * 80;
+    cerca.vaciar();
   }
-  return false;
+
+  get terminado(): boolean {
+    return this.nuevas.length >= this.n || this.t >= this.limite;
+  }
+
+  /** Attempts made so far. */
+  get intentos(): number {
+    return this.t;
+  }
+
+  /** Runs attempts until the placement ends or `hasta` attempts have been made in all. */
+  avanzar(hasta: number): void {
+    const { n, zona, azar, radio, d, nuevas, cerca, lejos, relajar } = this;
+    const izq = zona === 'izq';
+    const der = zona === 'der';
+    const fin = Math.min(hasta, this.limite);
+    let t = this.t;
+    for (; nuevas.length < n && t < fin; t++) {
+      const g = azar();
+      const h = azar();
+      // Angles of the other half (cosine of the wrong sign) fail the zone test whatever the
+      // radius: refuse them before the trigonometry.
+      if (izq && (g <= 0.25 || g >= 0.75)) continue;
+      if (der && g >= 0.25 && g <= 0.75) continue;
+      const a = g * 2 * Math.PI;
+      const r = Math.sqrt(h) * radio;
+      const x = Math.cos(a) * r;
+      if (izq && x > -0.02) continue;
+      if (der && x < 0.02) continue;
+      const y = Math.sin(a) * r;
+      const sep = t >= relajar ? d * 0.55 : d;
+      if (cerca.hayDentro(x, y, sep) || lejos.hayDentro(x, y, 0.55 * sep)) continue;
+      nuevas.push({ x, y });
+      cerca.poner(x, y);
+    }
+    this.t = t;
+  }
 }
 
 /** Rounds to the nearest whole number, halves away from zero. */
@@ -232,12 +300,17 @@ export function cuantas(ingrediente: ObjetoJson, tipo: _TipoPieza, mitad: boolea
 /** Milliseconds a removed layer stays drawn while its pieces shrink away. */
 export const SALIDA_MS = 380;
 
+/** The delay of a piece laid out before its layout knows it; such a piece is not drawn yet. */
+const SIN_RETRASO = -1;
+
 /** The drawing's state: layers by key in drawing order, and the counter of serials. */
 export class EstadoPizza {
   readonly capas = new Map<string, _Pz[]>();
   contador = 0;
   /** False once the drawing is gone: late timers then do nothing. */
   vivo = true;
+  /** The layout of new layers while it is spread over frames; null once it has ended. */
+  armando: Armado | null = null;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
 
   /** @param alCambiar redraws after a leaving layer has been dropped. */
@@ -246,13 +319,15 @@ export class EstadoPizza {
   /** Stops the timers of leaving layers; the state is not used again. */
   terminar(): void {
     this.vivo = false;
+    this.armando = null;
     for (const t of this.temporizadores) clearTimeout(t);
     this.temporizadores.clear();
   }
 
-  /** Every piece in drawing order. */
+  /** Every piece to draw, in drawing order: those of a layout under way once their delay is known. */
   piezas(): _Pz[] {
-    return [...this.capas.values()].flat();
+    const todas = [...this.capas.values()].flat();
+    return this.armando ? todas.filter((p) => p.retraso !== SIN_RETRASO) : todas;
   }
 
   /** Schedules the removal of a leaving layer; the very list identifies it. */
@@ -272,17 +347,130 @@ export class EstadoPizza {
   }
 }
 
+interface CapaNueva extends Capa {
+  /** The layer's list in the map, filled as its pieces are laid out. */
+  piezas: _Pz[];
+}
+
+/** Attempts between two questions whether a slice of layout may go on. */
+const INTENTOS_POR_PREGUNTA = 64;
+/** From this many new pieces on, the stagger between drop-ins is its floor of 12 ms. */
+const PIEZAS_PASO_FIJO = 75;
+
 /**
- * Brings the layers in line with the inputs: layers no longer wanted start leaving,
- * wanted layers already drawn keep their pieces, and new ones are scattered and given
- * staggered drop-in delays. Returns the pieces created.
+ * The new layers of one change of the pizza, laid out in order, resumable between a few
+ * dozen attempts: run at once it is the one-pass layout; spread over frames it gives the
+ * very same pieces, the first of them (the first to fall) in the first slice.
  */
-export function _armar(
+export class Armado {
+  /** Every piece created so far, in creation order (the order they fall in). */
+  readonly creadas: _Pz[] = [];
+  private capa = 0;
+  private ingrediente = 0;
+  private azar: (() => number) | null = null;
+  private reparto: Reparto | null = null;
+  private tipo: _TipoPieza | null = null;
+  private readonly cerca = new Vecinos();
+  /** How many of `creadas` carry their delay. */
+  private fijadas = 0;
+  terminado = false;
+
+  constructor(
+    private readonly estado: EstadoPizza,
+    private readonly idIzq: string,
+    private readonly nuevas: CapaNueva[],
+    /** Every position occupied, the new pieces' too as they are laid out. */
+    private readonly ocupadas: Vecinos,
+    private readonly radio: number,
+  ) {}
+
+  /**
+   * Lays out until the end, or until `seguir` (asked every few dozen attempts and after
+   * each topping) says to stop. True once the layout has ended.
+   */
+  avanzar(seguir: () => boolean): boolean {
+    const { estado } = this;
+    while (this.capa < this.nuevas.length) {
+      const capa = this.nuevas[this.capa];
+      if (!this.azar) {
+        this.azar = _azar(capa.clave + this.idIzq);
+        estado.capas.set(capa.clave, capa.piezas);
+      }
+      const azar = this.azar;
+      while (this.ingrediente < capa.ingredientes.length) {
+        if (!this.reparto) {
+          const ing = capa.ingredientes[this.ingrediente];
+          const nombre = textoDe(ing.n);
+          const tipo = _piezas.find((t) => t.patron.test(nombre));
+          if (!tipo) {
+            this.ingrediente++;
+            continue;
+          }
+          this.tipo = tipo;
+          this.reparto = new Reparto(cuantas(ing, tipo, capa.mitad), capa.zona, azar, this.radio, this.ocupadas, this.cerca);
+        }
+        const reparto = this.reparto;
+        while (!reparto.terminado) {
+          reparto.avanzar(reparto.intentos + INTENTOS_POR_PREGUNTA);
+          if (!reparto.terminado && !seguir()) return false;
+        }
+        const tipo = this.tipo!;
+        for (const pos of reparto.nuevas) {
+          this.ocupadas.poner(pos.x, pos.y);
+          const pz: _Pz = {
+            serial: estado.contador++,
+            pos,
+            foto: tipo.fotos[Math.floor(azar() * tipo.fotos.length)],
+            tamano: tipo.tamano * (azar() * 0.24 + 0.88),
+            angulo: azar() * 2 * Math.PI,
+            retraso: SIN_RETRASO,
+            saliendo: false,
+          };
+          capa.piezas.push(pz);
+          this.creadas.push(pz);
+        }
+        this.reparto = null;
+        this.ingrediente++;
+        this.fijarRetrasos(false);
+        if (!seguir()) return false;
+      }
+      this.capa++;
+      this.ingrediente = 0;
+      this.azar = null;
+    }
+    this.fijarRetrasos(true);
+    this.terminado = true;
+    if (estado.armando === this) estado.armando = null;
+    return true;
+  }
+
+  /**
+   * Piece k waits k × max(900 ÷ N, 12) ms, at most 1200, for N new pieces in all. Once 75
+   * are laid out the step is 12 whatever N turns out to be, so those can fall already.
+   */
+  private fijarRetrasos(final: boolean): void {
+    const n = this.creadas.length;
+    if (!final && n < PIEZAS_PASO_FIJO) return;
+    const paso = final ? Math.max(900 / n, 12) : 12;
+    for (let k = this.fijadas; k < n; k++) this.creadas[k].retraso = Math.round(Math.min(k * paso, 1200));
+    this.fijadas = n;
+  }
+}
+
+const siempre = () => true;
+
+/**
+ * Starts bringing the layers in line with the inputs: layers no longer wanted start
+ * leaving at once, wanted layers already drawn keep their pieces, and the new ones are
+ * left to the returned layout (a layout still under way from before is finished first).
+ */
+export function empezarArmado(
   estado: EstadoPizza,
   izq: ProductoPizza,
   der: ProductoPizza | null,
   opciones: readonly OpcionPizza[],
-): _Pz[] {
+): Armado {
+  estado.armando?.avanzar(siempre);
   const queridas = capasQueridas(izq, der, opciones);
   const claves = new Set(queridas.map((c) => c.clave));
 
@@ -295,47 +483,44 @@ export function _armar(
     estado._soltar(lista);
   }
 
-  const ocupadas: Punto[] = [];
-  for (const [clave, lista] of estado.capas) {
-    if (!clave.startsWith('~')) for (const pz of lista) ocupadas.push(pz.pos);
-  }
-
-  const radio = izq.conOrilla ? 0.37 : 0.42;
-  const nuevas: { clave: string; piezas: _Pz[] }[] = [];
+  const nuevas: CapaNueva[] = [];
   for (const capa of queridas) {
-    if (estado.capas.has(capa.clave)) continue;
-    const azar = _azar(capa.clave + izq.id);
-    const piezas: _Pz[] = [];
-    for (const ing of capa.ingredientes) {
-      const nombre = textoDe(ing.n);
-      const tipo = _piezas.find((t) => t.patron.test(nombre));
-      if (!tipo) continue;
-      for (const pos of _repartir(cuantas(ing, tipo, capa.mitad), capa.zona, azar, ocupadas, radio)) {
-        piezas.push({
-          serial: estado.contador++,
-          pos,
-          foto: tipo.fotos[Math.floor(azar() * tipo.fotos.length)],
-          tamano: tipo.tamano * (azar() * 0.24 + 0.88),
-          angulo: azar() * 2 * Math.PI,
-          retraso: 0,
-          saliendo: false,
-        });
-      }
-    }
-    estado.capas.set(capa.clave, piezas);
-    nuevas.push({ clave: capa.clave, piezas });
+    if (!estado.capas.has(capa.clave) && !nuevas.some((c) => c.clave === capa.clave)) nuevas.push({ ...capa, piezas: [] });
   }
+  const ocupadas = new Vecinos();
+  for (const [clave, lista] of nuevas.length > 0 ? estado.capas : []) {
+    if (!clave.startsWith('~')) for (const pz of lista) ocupadas.poner(pz.pos.x, pz.pos.y);
+  }
+  const armado = new Armado(estado, izq.id, nuevas, ocupadas, izq.conOrilla ? 0.37 : 0.42);
+  estado.armando = armado;
+  return armado;
+}
 
-  const total = nuevas.reduce((s, c) => s + c.piezas.length, 0);
-  const paso = Math.max(900 / total, 12);
-  let k = 0;
-  const creadas: _Pz[] = [];
-  for (const capa of nuevas) {
-    const conRetraso = capa.piezas.map((pz) => ({ ...pz, retraso: Math.round(Math.min(k++ * paso, 1200)) }));
-    estado.capas.set(capa.clave, conRetraso);
-    creadas.push(...conRetraso);
-  }
-  return creadas;
+/**
+ * Brings the layers in line with the inputs in one pass: layers no longer wanted start
+ * leaving, wanted layers already drawn keep their pieces, and new ones are scattered and
+ * given staggered drop-in delays. Returns the pieces created.
+ */
+export function _armar(
+  estado: EstadoPizza,
+  izq: ProductoPizza,
+  der: ProductoPizza | null,
+  opciones: readonly OpcionPizza[],
+): _Pz[] {
+  const armado = empezarArmado(estado, izq, der, opciones);
+  armado.avanzar(siempre);
+  return armado.creadas;
+}
+
+/** Milliseconds of layout in one slice: with the sheet's own redraw, within half a frame. */
+export const PLAZO_MS = 5;
+
+/** A slice's leave to go on: until `ms` milliseconds have passed since it was made. */
+export function conPlazo(ms: number): () => boolean {
+  const reloj = (globalThis as { performance?: { now(): number } }).performance;
+  const ahora = reloj && typeof reloj.now === 'function' ? () => reloj.now() : () => Date.now();
+  const fin = ahora() + ms;
+  return () => ahora() < fin;
 }
 
 // The look of a piece over time. Plain arithmetic marked as worklets, so the drawing can
