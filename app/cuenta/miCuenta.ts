@@ -13,6 +13,9 @@ import { listaDePedidos, mezclarPedidos, pedidosObtenidos } from './pedidos';
 /** Name of the session token in the protected credential store (and, in old installs, a preference). */
 const SESION = 'sesion';
 const MAX_ORDENES = 30;
+/** The last account record and order list shown, kept so a start without a network has them. */
+const CUENTA_GUARDADA = 'cuenta';
+const PEDIDOS_GUARDADOS = 'pedidos';
 
 export interface OpcionesCuenta {
   preferencias?: Preferencias;
@@ -44,6 +47,18 @@ function leerTextos(texto: string | null): string[] {
   }
 }
 
+/** The kept order list: a JSON array of objects, or null. */
+function leerPedidos(texto: string | null): ObjetoJson[] | null {
+  if (texto === null) return null;
+  try {
+    return listaDePedidos(JSON.parse(texto));
+  } catch {
+    return null;
+  }
+}
+
+const presente = (v: Json | undefined): boolean => v !== undefined && v !== null;
+
 const vacio = (v: Json | undefined): boolean => v === undefined || v === null || v === '';
 
 /** The account model: session, delivery data, this phone's orders and the pending payment. */
@@ -60,6 +75,15 @@ export class MiCuenta extends Modelo {
   ordenPendiente: string | null = null;
   /** The merged order list; null until the first `cargarPedidos` has finished. */
   pedidos: ObjetoJson[] | null = null;
+  /**
+   * The last refresh of the account could not reach the store: `registro` is the one an
+   * earlier load (perhaps of an earlier run) brought, or none.
+   */
+  cuentaDesactualizada = false;
+  /** The last order refresh could not reach the store: `pedidos` is what was shown before. */
+  pedidosDesactualizados = false;
+  /** The order list kept on the phone, until a refresh replaces it. */
+  private _pedidosGuardados: ObjetoJson[] | null = null;
 
   registrarDispositivo: () => Promise<void>;
   readonly ahora: () => Date;
@@ -125,17 +149,23 @@ export class MiCuenta extends Modelo {
 
   async iniciar(): Promise<void> {
     // Separate keys, so the four reads run together.
-    const [sesion, datos, ordenes, pendiente] = await Promise.all([
+    const [sesion, datos, ordenes, pendiente, registro, pedidos] = await Promise.all([
       this._leerSesion(),
       this._leer('datos'),
       this._leer('ordenes'),
       this._leer('orden_pendiente'),
+      this._leer(CUENTA_GUARDADA),
+      this._leer(PEDIDOS_GUARDADOS),
     ]);
     this.sesion = sesion;
     this._datosGuardados = datos;
     this.datos = leerObjeto(datos);
     this.ordenes = leerTextos(ordenes);
     this.ordenPendiente = pendiente;
+    // The account's kept record is only the logged-in customer's.
+    const guardado = leerObjeto(registro);
+    if (sesion !== null && Object.keys(guardado).length > 0) this.registro = guardado;
+    this._pedidosGuardados = leerPedidos(pedidos);
     if (this.sesion !== null) await this.cargarCuenta();
     this.notificar();
   }
@@ -179,15 +209,22 @@ export class MiCuenta extends Modelo {
     try {
       r = await rpc('app_mi_cuenta', { p_sesion: sesion });
     } catch {
-      return;
+      r = undefined;
     }
     // A logout or another login while the call ran makes this answer stale.
-    if (this.sesion !== sesion || !esObjeto(r)) return;
+    if (this.sesion !== sesion) return;
+    if (!esObjeto(r) || (r.ok === false && r.motivo !== 'sesion')) {
+      // Unknown, not logged out: what the tab showed stays, said to be perhaps out of date.
+      this._marcarCuenta(true);
+      return;
+    }
     if (r.ok === false) {
-      if (r.motivo === 'sesion') await this._olvidarSesion();
+      await this._olvidarSesion();
       return;
     }
     this.registro = { ...r };
+    this._marcarCuenta(false);
+    this._guardarSinTexto(CUENTA_GUARDADA, this.registro);
     const cambios: ObjetoJson = {};
     if (vacio(this.datos.nombre) && r.nombre !== undefined && r.nombre !== null) cambios.nombre = r.nombre;
     cambios.telefono = r.telefono ?? null;
@@ -202,9 +239,30 @@ export class MiCuenta extends Modelo {
     this.notificar();
   }
 
+  /** Sets `cuentaDesactualizada`, telling the listeners when it changes. */
+  private _marcarCuenta(desactualizada: boolean): void {
+    if (this.cuentaDesactualizada === desactualizada) return;
+    this.cuentaDesactualizada = desactualizada;
+    this.notificar();
+  }
+
+  /**
+   * Keeps account data on the phone, never when its text holds the session token (a reply
+   * that echoes it): the token lives only in the credential store. A failed write keeps nothing.
+   */
+  private _guardarSinTexto(clave: string, valor: Json): void {
+    const texto = JSON.stringify(valor);
+    if (this.sesion !== null && texto.includes(this.sesion)) return;
+    this._p.escribir(clave, texto).catch(() => {});
+  }
+
   async _olvidarSesion(): Promise<void> {
     this.sesion = null;
     this.registro = null;
+    this.cuentaDesactualizada = false;
+    // The kept orders hold the account's; the phone's own come back with the next refresh.
+    this._pedidosGuardados = null;
+    await Promise.all([CUENTA_GUARDADA, PEDIDOS_GUARDADOS].map((k) => this._p.borrar(k).catch(() => {})));
     try {
       await this._credencial.borrar(SESION);
     } catch {
@@ -267,6 +325,9 @@ export class MiCuenta extends Modelo {
 
   async cargarPedidos(): Promise<void> {
     this.notificar();
+    // What was shown last: in this run, or kept on the phone by an earlier one.
+    const previos = this.pedidos ?? this._pedidosGuardados;
+    let fallo = false;
     let obtenidos: ObjetoJson[] = [];
     if (this.ordenes.length > 0) {
       let lista: ObjetoJson[] | null = null;
@@ -275,10 +336,21 @@ export class MiCuenta extends Modelo {
       } catch {
         // Keep what the last successful call brought.
       }
-      obtenidos = lista ?? pedidosObtenidos(this.pedidos);
+      fallo = lista === null;
+      obtenidos = lista ?? pedidosObtenidos(previos);
     }
-    if (this.sesion !== null) await this.cargarCuenta();
-    this.pedidos = mezclarPedidos(obtenidos, this.registro?.pedidos);
+    if (this.sesion !== null) {
+      await this.cargarCuenta();
+      fallo ||= this.cuentaDesactualizada;
+    }
+    // Without an account record to merge, the account's orders shown before stay.
+    const deLaCuenta = this.registro?.pedidos ?? (fallo && this.sesion !== null ? (previos ?? []).filter((p) => !presente(p.orden)) : undefined);
+    this.pedidos = mezclarPedidos(obtenidos, deLaCuenta);
+    this.pedidosDesactualizados = fallo;
+    if (!fallo) {
+      this._pedidosGuardados = this.pedidos;
+      this._guardarSinTexto(PEDIDOS_GUARDADOS, this.pedidos);
+    }
     this.notificar();
   }
 

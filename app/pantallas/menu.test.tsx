@@ -9,7 +9,7 @@ import { HostAvisos } from '../estilo';
 import { tienda } from '../globales';
 import { usarRedReal } from './__pruebas__/red';
 import { ControlCantidad } from './controlCantidad';
-import { TEXTO_MENU_GUARDADO } from './AvisoMenuGuardado';
+import { TEXTO_MENU_GUARDADO } from './AvisoSinConexion';
 import { abrirFicha } from './ficha';
 import { PantallaMenu } from './menu';
 

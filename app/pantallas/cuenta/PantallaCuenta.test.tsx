@@ -15,7 +15,8 @@ import { CredencialEnMemoria, PreferenciasEnMemoria } from '../../plataforma/mem
 import { hasta } from '../__pruebas__/hasta';
 import { usarRedReal } from '../__pruebas__/red';
 import { PantallaCuenta } from './PantallaCuenta';
-import { TarjetaSellos } from './sellos';
+import { TEXTO_CUENTA_DESACTUALIZADA } from '../AvisoSinConexion';
+import { SELLOS_SIN_CARGAR, TarjetaSellos } from './sellos';
 
 usarRedReal();
 
@@ -181,7 +182,33 @@ test.each([
   expect(screen.queryByText('Entra con tu WhatsApp')).toBeNull();
 });
 
+test('an account that cannot be refreshed: the name and stamps it last had, the out-of-date note and its retry', async () => {
+  let sinRed = false;
+  const { cuenta } = await montar({
+    sesion: 'tok-1',
+    rutas: { app_mi_cuenta: () => (sinRed ? { estado: 503, json: {} } : { json: CUENTA }) },
+  });
+  await hasta(() => screen.queryByText('2 de 6 sellos') !== null);
+  sinRed = true;
+  await act(async () => cuenta.cargarCuenta());
+  expect(screen.getByText(TEXTO_CUENTA_DESACTUALIZADA)).toBeOnTheScreen();
+  expect(screen.getByText('roz Var')).toBeOnTheScreen();
+  expect(screen.getByText('2 de 6 sellos')).toBeOnTheScreen();
+  expect(screen.queryByText('Entra con tu WhatsApp')).toBeNull();
+  sinRed = false;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Intentar otra vez' })));
+  await hasta(() => screen.queryByText(TEXTO_CUENTA_DESACTUALIZADA) === null);
+});
+
 describe('TarjetaSellos', () => {
+  test('logged in with no account record yet: never the logged-out invitation', () => {
+    const cuenta = new MiCuenta();
+    cuenta.sesion = 'tok-1';
+    render(<TarjetaSellos cuenta={cuenta} />);
+    expect(screen.getByText(SELLOS_SIN_CARGAR)).toBeOnTheScreen();
+    expect(screen.queryByText(/Entra con tu WhatsApp/)).toBeNull();
+  });
+
   function conSellos(sellos: ObjetoJson | undefined) {
     const cuenta = new MiCuenta();
     cuenta.registro = sellos === undefined ? null : { sellos };

@@ -12,6 +12,7 @@ import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { entrarConWhatsApp, VERDE_WHATSAPP } from '../login';
 import { PaginaPestana } from '../paginaPestana';
+import { AvisoSinConexion, TEXTO_CUENTA_DESACTUALIZADA } from '../AvisoSinConexion';
 import { usePantalla } from '../pantalla';
 import { PESTANA_PEDIDOS } from '../../principal/pestanas';
 import { abrirPerfil, type DependenciasPerfil } from './perfil';
@@ -67,6 +68,9 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
       subtitulo={dentro ? 'Tus pedidos, direcciones y sellos' : 'Entra para pedir más rápido'}
       recargar={() => cuenta.cargarCuenta()}
     >
+      {dentro && cuenta.cuentaDesactualizada ? (
+        <AvisoSinConexion texto={TEXTO_CUENTA_DESACTUALIZADA} reintentar={() => void cuenta.cargarCuenta()} />
+      ) : null}
       <View style={[tarjeta(true), estilos.perfil]}>
         <View style={estilos.avatar}>
           <Texto style={estilos.inicial}>{nombre ? inicialDe(nombre) : '?'}</Texto>

@@ -10,6 +10,8 @@ import { useModelo } from '../../usarModelo';
 import type { MiCuenta } from '../../cuenta';
 
 const ORO = '#FFD31A';
+export const SELLOS_SIN_CARGAR =
+  'Por cada pedido de $210 o más ganas un sello; con 6, ¡Dumplings gratis! Tus sellos aparecen aquí en cuanto podamos cargar tu cuenta.';
 const CELESTE = '#7CC0FF';
 
 /** Goal, stamps held and whether the card is full, from the stamp card record (or none). */
@@ -37,7 +39,10 @@ export function TarjetaSellos({ cuenta = cuentaGlobal }: { cuenta?: MiCuenta }) 
       <Texto style={estilos.fila} accessibilityLabel={sellos + ' de ' + meta + ' sellos'}>
         {fila}
       </Texto>
-      {registro === null ? (
+      {cuenta.registro === null && cuenta.conSesion ? (
+        // Logged in, the account not loaded (yet, or at all): never the logged-out invitation.
+        <Texto style={estilos.detalle}>{SELLOS_SIN_CARGAR}</Texto>
+      ) : registro === null ? (
         <Texto style={estilos.detalle}>
           Por cada pedido de $210 o más ganas un sello; con 6, ¡Dumplings gratis! Entra con tu WhatsApp para ver tus sellos.
         </Texto>

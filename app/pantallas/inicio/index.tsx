@@ -20,7 +20,7 @@ import { useModelo } from '../../usarModelo';
 import { abrirFicha } from '../ficha';
 import { elegirZona } from '../hojas';
 import { TarjetaPromo } from '../promos';
-import { AvisoMenuGuardado } from '../AvisoMenuGuardado';
+import { AvisoMenuGuardado } from '../AvisoSinConexion';
 import { useRecargarMenu } from '../useRecargarMenu';
 import { Carrusel } from './Carrusel';
 import { _renglones, anchoMosaico, bannersDe, destacados } from './reglas';

@@ -7,7 +7,7 @@ import { tienda } from '../../globales';
 import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
-import { AvisoMenuGuardado } from '../AvisoMenuGuardado';
+import { AvisoMenuGuardado } from '../AvisoSinConexion';
 import { useRecargarMenu } from '../useRecargarMenu';
 import { Cabecera } from './Cabecera';
 import { RielCategorias } from './RielCategorias';

@@ -9,6 +9,7 @@ import { enCurso } from '../../cuenta/pedidos';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
+import { AvisoSinConexion, TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
 import { abrirCarrito } from '../carrito';
 import { PaginaPestana } from '../paginaPestana';
 import { type Pantalla, usePantalla } from '../pantalla';
@@ -20,6 +21,7 @@ import { _Activo, _Historial } from './tarjetas';
 
 const LOGO = imagen('assets/img/logo.png');
 const REFRESCO_MS = 20_000;
+export const SIN_PEDIDOS_CARGADOS = 'No pudimos cargar tus pedidos. Revisa tu internet.';
 
 /**
  * Puts a past order back into the cart: the lines that can be sold today are added to
@@ -71,9 +73,17 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
 
   return (
     <PaginaPestana titulo="Mis pedidos" subtitulo="Consulta el estado y el historial de tus pedidos" recargar={() => cuenta.cargarPedidos()}>
+      {pedidos !== null && cuenta.pedidosDesactualizados ? (
+        <AvisoSinConexion texto={TEXTO_PEDIDOS_DESACTUALIZADOS} reintentar={() => void cuenta.cargarPedidos()} />
+      ) : null}
       {pedidos === null ? (
         <View style={estilos.espera}>
           <ActivityIndicator color={PRIMARIO} size="large" accessibilityLabel="Cargando tus pedidos" />
+        </View>
+      ) : pedidos.length === 0 && cuenta.pedidosDesactualizados ? (
+        // Nothing was ever loaded: unknown, which is not the same as no orders.
+        <View style={estilos.vacio}>
+          <Texto style={[estilos.tenue, estilos.centrado]}>{SIN_PEDIDOS_CARGADOS}</Texto>
         </View>
       ) : pedidos.length === 0 ? (
         <View style={estilos.vacio}>

@@ -9,7 +9,8 @@ import { HostAvisos, quitarAviso } from '../../estilo';
 import { cuenta, tienda } from '../../globales';
 import { usarRedReal } from '../__pruebas__/red';
 import { abrirEscena, type EscenaPedidos, hasta, unaVuelta } from './__pruebas__/escena';
-import { PantallaPedidos } from './index';
+import { TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
+import { PantallaPedidos, SIN_PEDIDOS_CARGADOS } from './index';
 
 // The product sheet (with its drawing) and the payment page are not under test here.
 jest.mock('../ficha', () => ({ abrirFicha: jest.fn() }));
@@ -185,6 +186,23 @@ test('no orders: the logo, the hint to log in while logged out, and "Hacer un pe
   });
   expect(screen.getByText('Aquí verás tus pedidos.')).toBeOnTheScreen();
   expect(screen.queryByText(/^Si ya nos has pedido por WhatsApp/)).toBeNull();
+});
+
+test('a refresh that fails keeps the orders shown with the out-of-date note; with none shown it never says there are none', async () => {
+  escena.sinRed = true;
+  await montar([EN_CAMINO]);
+  expect(screen.getByText(SIN_PEDIDOS_CARGADOS)).toBeOnTheScreen();
+  expect(screen.queryByText('Aquí verás tus pedidos.')).toBeNull();
+
+  escena.sinRed = false;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Intentar otra vez' })));
+  await hasta(() => screen.queryAllByText(/BP-1002/).length > 0);
+  expect(screen.queryByText(TEXTO_PEDIDOS_DESACTUALIZADOS)).toBeNull();
+
+  escena.sinRed = true;
+  await act(async () => cuenta.cargarPedidos());
+  expect(screen.getByText(TEXTO_PEDIDOS_DESACTUALIZADOS)).toBeOnTheScreen();
+  expect(screen.getAllByText(/BP-1002/).length).toBeGreaterThan(0);
 });
 
 test('the refresh runs at once and every 20 s while shown, stops when hidden or gone, and restarts when shown again', async () => {

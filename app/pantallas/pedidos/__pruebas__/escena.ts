@@ -14,6 +14,8 @@ export interface EscenaPedidos {
   servidor: ServidorGuionado;
   /** What `app_mis_pedidos` answers from now on. */
   pedidos: ObjetoJson[];
+  /** While true, the store cannot be reached for the orders. */
+  sinRed: boolean;
   abrirFuera: jest.SpyInstance;
   abrirEnApp: jest.SpyInstance;
   cerrar(): Promise<void>;
@@ -27,10 +29,11 @@ export async function abrirEscena(documentoMenu: ObjetoJson): Promise<EscenaPedi
     servidor: await servidorGuionado({
       web_menu: { json: documentoMenu },
       web_promociones: { json: [] },
-      app_mis_pedidos: () => ({ json: escena.pedidos }),
+      app_mis_pedidos: () => (escena.sinRed ? { estado: 503, json: {} } : { json: escena.pedidos }),
       app_mi_cuenta: { json: { nombre: 'Ana', telefono: '5512345678', pedidos: [] } },
     }),
     pedidos: [],
+    sinRed: false,
     abrirFuera,
     abrirEnApp,
     cerrar: async () => {
@@ -52,7 +55,7 @@ export async function abrirEscena(documentoMenu: ObjetoJson): Promise<EscenaPedi
     tienda.cambio();
   });
   // Logged out, one order number on this phone, no list loaded yet.
-  Object.assign(cuenta, { sesion: null, registro: null, pedidos: null, ordenes: ['u-1'] });
+  Object.assign(cuenta, { sesion: null, registro: null, pedidos: null, ordenes: ['u-1'], pedidosDesactualizados: false });
   return escena;
 }
 
