@@ -1,6 +1,6 @@
 // Runs one benchmark inside Hermes, the engine of the Android build: the bench is bundled
-// with esbuild, what this older Hermes cannot run (classes, async functions) is lowered
-// with Babel as the app's own build does, compiled to bytecode with optimisation, and
+// with esbuild, what this older Hermes cannot run (class fields, classes, async functions)
+// is lowered with Babel as the React Native preset of the app's build lowers it, compiled to bytecode with optimisation, and
 // run by the `hermes` binary of hermes-engine-cli. The bench's report comes back on stdout.
 import { transformAsync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
@@ -35,8 +35,10 @@ async function empaquetar(archivo: string): Promise<string> {
     format: 'iife',
     platform: 'neutral',
     mainFields: ['react-native', 'module', 'main'],
-    // Class fields, `??` and `?.` are lowered here; classes and async functions by Babel.
-    target: 'es2019',
+    // Class syntax is left to Babel, which lowers it as the app's build does; TypeScript's
+    // fields as Babel's TypeScript plugin emits them (assignments, no empty declarations).
+    target: 'es2022',
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: 'silent',
     // Hermes' command line has `print` and no console; the settings are read as the app
     // build would inline them (empty here); the round count follows the Node run.
@@ -53,7 +55,11 @@ async function empaquetar(archivo: string): Promise<string> {
     babelrc: false,
     configFile: false,
     compact: false,
+    // The React Native preset's own choices: class fields as plain assignments (loose),
+    // then classes and async functions lowered for an engine without them.
     plugins: [
+      [require.resolve('@babel/plugin-transform-class-properties'), { loose: true }],
+      [require.resolve('@babel/plugin-transform-private-methods'), { loose: true }],
       require.resolve('@babel/plugin-transform-classes'),
       require.resolve('@babel/plugin-transform-async-to-generator'),
     ],
