@@ -115,7 +115,8 @@ export class Opcion {
   /** The option, or null when it cannot be sold (see `Omitidos`). */
   static vendible(v: Json, omitidos: Omitidos): Opcion | null {
     const op = Opcion.deJson(v);
-    if (SEPARADORES.test(op.id) || desborda((v as ObjetoJson).precio_extra)) {
+    // A price too large to hold reads as 0, so only a 0 needs the second look.
+    if (SEPARADORES.test(op.id) || (op.precioExtra === 0 && desborda((v as ObjetoJson).precio_extra))) {
       omitidos.opciones++;
       return null;
     }
@@ -184,7 +185,7 @@ export class Producto {
   /** The product, or null when it cannot be sold (see `Omitidos`). */
   static vendible(v: Json, nombreCategoria: string, omitidos: Omitidos): Producto | null {
     const p = Producto.deJson(v, nombreCategoria, omitidos);
-    if (SEPARADORES.test(p.id) || desborda((v as ObjetoJson).precio)) {
+    if (SEPARADORES.test(p.id) || (p.precio === 0 && desborda((v as ObjetoJson).precio))) {
       omitidos.productos++;
       return null;
     }

@@ -1,7 +1,9 @@
+import * as fc from 'fast-check';
+
 import { ajustes } from '../config';
 import { servidorGuionado, type ServidorGuionado } from '../cuenta/servidorDePrueba';
 import { Producto } from './catalogo';
-import { numero, pesos } from './formato';
+import { numero, numeroCrudo, pesos } from './formato';
 import { ErrorRespuesta, ErrorTiempo, rpc } from './rpc';
 
 describe('rpc over HTTP', () => {
@@ -107,6 +109,17 @@ describe('numero', () => {
     [undefined, 0],
   ])('numero(%p) = %p', (valor, esperado) => {
     expect(numero(valor)).toBe(esperado);
+  });
+
+  test('any text reads as the two plain patterns read it (signs, digits, blanks, dots and exponents mixed)', () => {
+    const porPatrones = (t: string) => {
+      const s = t.trim();
+      if (/^[+-]?\d+$/.test(s)) return parseInt(s, 10);
+      if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return parseFloat(s);
+      return NaN;
+    };
+    const texto = fc.string({ unit: fc.constantFrom('0', '7', '9', '+', '-', '.', 'e', ' ', '٣', 'x') });
+    fc.assert(fc.property(texto, (t) => expect(numeroCrudo(t)).toBe(porPatrones(t))), { numRuns: 2000 });
   });
 });
 
