@@ -61,10 +61,14 @@ function problemasDeProduccion(env) {
   return problemas;
 }
 
-/** A build for customers: NODE_ENV=production or an EAS production profile, unless it is the local demo build. */
+/**
+ * A build for customers: NODE_ENV=production or an EAS production profile (`production`,
+ * `production-play`), unless it is the local demo build.
+ */
 function esBuildDeProduccion(env) {
   if (env.BRASCA_BUILD_LOCAL === '1') return false;
-  return env.NODE_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
+  const perfil = env.EAS_BUILD_PROFILE ?? '';
+  return env.NODE_ENV === 'production' || perfil === 'production' || perfil.startsWith('production-');
 }
 
 function comprobarAjustes(env) {

@@ -1,52 +1,63 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { comprobarAjustes } = require('./ajustes-build.js');
+const { comprobarAjustes, esBuildDeProduccion } = require('./ajustes-build.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { archivoGoogle } = require('./google-services.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { canalDeBuild, permisosDe, permisosBloqueados, codigoDeVersion } = require('./plugins/canal.js');
+const { version } = require('./package.json');
 
 const PAQUETE = 'mx.brasca.pizza';
+const FONDO = '#04070D';
+const PRIMARIO = '#1F8BFF';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   comprobarAjustes(process.env);
+  // Which store this build is for: the site's APK with its own updater, or Google Play.
+  const canal: 'sitio' | 'play' = canalDeBuild(process.env);
+  const versionCode: number | undefined = codigoDeVersion(process.env, esBuildDeProduccion(process.env));
   const googleServicesFile: string | undefined = archivoGoogle(process.env, PAQUETE);
   return {
     ...config,
     name: 'Brasca Pizza',
     slug: 'brasca-pizza',
     scheme: 'brasca',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#04070D',
+    backgroundColor: FONDO,
     icon: './assets/img/icono.png',
     android: {
       package: PAQUETE,
       ...(googleServicesFile ? { googleServicesFile } : {}),
-      versionCode: 1,
+      ...(versionCode !== undefined ? { versionCode } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/img/icono-adaptivo.png',
         monochromeImage: './assets/img/icono-monocromo.png',
-        backgroundColor: '#04070D',
+        backgroundColor: FONDO,
       },
-      permissions: [
-        'ACCESS_COARSE_LOCATION',
-        'ACCESS_FINE_LOCATION',
-        'POST_NOTIFICATIONS',
-        'REQUEST_INSTALL_PACKAGES',
-      ],
-      // The file library that hashes the update package asks for shared storage; the app
-      // only writes inside its own cache.
-      blockedPermissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+      permissions: permisosDe(canal),
+      blockedPermissions: permisosBloqueados(canal),
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/img/favicon.png' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/img/favicon.png',
+      name: 'Brasca Pizza',
+      lang: 'es',
+      themeColor: FONDO,
+      backgroundColor: FONDO,
+    },
+    extra: { ...config.extra, canal },
     plugins: [
       'expo-font',
-      ['expo-splash-screen', { image: './assets/img/splash.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#04070D' }],
+      ['expo-splash-screen', { image: './assets/img/splash.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: FONDO }],
       'expo-secure-store',
       'expo-web-browser',
       ['expo-location', { locationWhenInUsePermission: 'Brasca usa tu ubicación para llevar tu pedido.' }],
       'expo-video',
-      ['expo-notifications', { color: '#1F8BFF' }],
+      ['expo-notifications', { icon: './assets/img/icono-notificacion.png', color: PRIMARIO }],
+      './plugins/firmaRelease.js',
     ],
   };
 };

@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // Build and test configuration runs in Node as CommonJS.
-    files: ['*.js'],
+    files: ['*.js', 'plugins/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', jest: 'readonly' } },
   },
   {

@@ -25,6 +25,8 @@ module.exports = {
         '<rootDir>/app/**/*.logica.test.ts',
         '<rootDir>/tienda-local/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
       ],
     },
     {

@@ -46,6 +46,7 @@ export const salidas: Salida[] = [
   png('assets/img/icono.png', () => marca.icono(1024)),
   png('assets/img/icono-adaptivo.png', () => marca.iconoAdaptivo(1024)),
   png('assets/img/icono-monocromo.png', () => marca.iconoMonocromo(1024)),
+  png('assets/img/icono-notificacion.png', () => marca.iconoNotificacion(96)),
   png('assets/img/splash.png', () => marca.splash(480)),
   png('assets/img/favicon.png', () => marca.logo(48)),
   webp('assets/img/pizza/base-clasica.webp', () => baseClasica(1024)),

@@ -98,6 +98,19 @@ export function iconoMonocromo(lado: number): string {
   );
 }
 
+/**
+ * Status-bar notification icon: the flame's silhouette with its heart cut out, white on transparent
+ * (Android paints it in one colour and tints it with the brand blue), filling the icon's live area.
+ */
+export function iconoNotificacion(lado: number): string {
+  return svg(
+    lado,
+    lado,
+    `<g transform="translate(9 6) scale(0.88)"><path d="${exterior}${corazon}" fill="#FFFFFF" fill-rule="evenodd"/></g>`,
+    '0 0 100 100',
+  );
+}
+
 /** Splash: the flame with a soft warm glow, on transparent (the splash colour is the dark page). */
 export function splash(lado: number): string {
   return svg(
