@@ -22,7 +22,14 @@ const TIPOS: Record<string, string> = {
 export async function servirEstatico(carpeta: string, puerto = 0): Promise<{ url: string; cerrar(): Promise<void> }> {
   const raiz = path.resolve(carpeta);
   const servidor = http.createServer((req, res) => {
-    const ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let ruta: string;
+    try {
+      ruta = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address (a broken percent escape) is the caller's fault, not the server's.
+      res.writeHead(400).end();
+      return;
+    }
     let archivo = path.resolve(raiz, '.' + ruta);
     if (!archivo.startsWith(raiz + path.sep) && archivo !== raiz) {
       res.writeHead(404).end();

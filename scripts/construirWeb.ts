@@ -6,25 +6,72 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSyn
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { cargarEntorno } = require('../entorno.js') as { cargarEntorno(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv };
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { versionDeCache } = require('../plugins/versionDeCache.js') as { versionDeCache(env: NodeJS.ProcessEnv): string };
+
 const raiz = path.resolve(__dirname, '..');
 
-export function construirWeb(salida: string, env: Record<string, string> = {}): void {
+/** The addresses every web bundle must carry: the ones this build was given. */
+const DIRECCIONES = ['EXPO_PUBLIC_URL_BACKEND', 'EXPO_PUBLIC_URL_SITIO'];
+
+/** Exports; `callado` keeps Expo's output unless the export fails (for tests). */
+export function construirWeb(salida: string, env: Record<string, string> = {}, callado = false): void {
+  const entorno = { ...process.env, EXPO_OFFLINE: '1', BRASCA_BUILD_LOCAL: '1', CI: '1', ...env };
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
     cwd: raiz,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', BRASCA_BUILD_LOCAL: '1', CI: '1', ...env },
+    stdio: callado ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: entorno,
   });
-  if (r.status !== 0) throw new Error(`expo export failed (${r.status ?? r.signal})`);
+  if (r.status !== 0) throw new Error(`expo export failed (${r.status ?? r.signal})${callado ? '\n' + r.stdout + r.stderr : ''}`);
+  // Expo's CLI fills in the same .env files beneath the environment it is given.
+  comprobarDirecciones(salida, cargarEntorno({ ...entorno }));
   const requerir = createRequire(path.join(raiz, 'package.json'));
   mkdirSync(salida, { recursive: true });
   copyFileSync(requerir.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), path.join(salida, 'canvaskit.wasm'));
 }
 
-const FUENTES = ['app', 'assets', 'index.ts', 'app.config.ts', 'ajustes-build.js', 'package-lock.json', '.env'];
+/**
+ * Fails when the exported bundle does not hold the backend and site addresses of `entorno`,
+ * as when a stale transform cache served an earlier build's settings.
+ */
+export function comprobarDirecciones(salida: string, entorno: Record<string, string | undefined>): void {
+  const carpeta = path.join(salida, '_expo', 'static', 'js', 'web');
+  const js = existsSync(carpeta)
+    ? readdirSync(carpeta)
+        .filter((n) => n.endsWith('.js'))
+        .map((n) => readFileSync(path.join(carpeta, n), 'utf8'))
+        .join('\n')
+    : '';
+  const faltan = DIRECCIONES.filter((n) => !entorno[n] || !js.includes(JSON.stringify(entorno[n]).slice(1, -1)));
+  if (faltan.length) {
+    throw new Error(
+      `The web bundle in ${salida} does not hold the addresses it was built with:\n` +
+        faltan.map((n) => `  - ${n}=${entorno[n] ?? '(not set)'}`).join('\n') +
+        "\nIt may carry another build's settings: do not publish it.",
+    );
+  }
+}
+
+const FUENTES = [
+  'app',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'ajustes-build.js',
+  'metro.config.js',
+  'babel.config.js',
+  'plugins',
+  'package-lock.json',
+];
 
 /** A fingerprint of everything the web export is made from, tests left out. */
 function huella(env: Record<string, string>): string {
-  const h = createHash('sha256').update(JSON.stringify(env));
+  // The settings as the export will see them (environment, .env.local, .env), not the files.
+  const h = createHash('sha256').update(versionDeCache(cargarEntorno({ ...process.env, ...env })));
   const recorrer = (p: string) => {
     const abs = path.join(raiz, p);
     if (!existsSync(abs)) return;

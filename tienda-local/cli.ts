@@ -1,26 +1,10 @@
 // `npm run tienda`: the local store on PORT (8787 by default, as in .env).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import '../scripts/entorno';
 
 import { TARJETAS } from './pago';
 import { iniciarTiendaLocal } from './servidor';
 
-// tsx does not read .env; take the committed values the app is built with, unless set.
-function leerEnv() {
-  let texto = '';
-  try {
-    texto = readFileSync(join(__dirname, '..', '.env'), 'utf8');
-  } catch {
-    return;
-  }
-  for (const linea of texto.split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(linea);
-    if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
-  }
-}
-
 async function main() {
-  leerEnv();
   const tienda = await iniciarTiendaLocal({ puerto: Number(process.env.PORT) || 8787, registro: true });
   const lineas = [
     `Brasca Pizza local store at ${tienda.url}`,
