@@ -22,10 +22,12 @@ interface PropsAviso {
   instalador: Instalador;
   /** Opens an address in the external browser. */
   abrirNavegador: (url: string) => void;
+  /** On a Play build: opens the app's Play listing, in place of the download. */
+  abrirPlay?: (() => void) | null;
 }
 
 /** The update dialog: what is new, the download with its progress, the hand-over to Android. */
-export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsAviso) {
+export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador, abrirPlay = null }: PropsAviso) {
   const [descargando, fijarDescargando] = useState(false);
   const [abierto, fijarAbierto] = useState(false);
   const [avance, fijarAvance] = useState<number | null>(0);
@@ -105,7 +107,7 @@ export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador }: PropsA
           etiqueta={abierto ? 'Instalar otra vez' : 'Actualizar'}
           icono="cloud-download-outline"
           ocupado={descargando}
-          accion={() => void _actualizar()}
+          accion={abrirPlay ?? (() => void _actualizar())}
         />
       </AccionesDialogo>
     </Dialogo>
