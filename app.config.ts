@@ -48,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       themeColor: FONDO,
       backgroundColor: FONDO,
     },
-    extra: { ...config.extra, canal },
+    // The app reads these at run time (expo-constants): Play builds never update themselves.
+    extra: { ...config.extra, canal, actualizaSola: canal === 'sitio' },
     plugins: [
       'expo-font',
       ['expo-splash-screen', { image: './assets/img/splash.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: FONDO }],

@@ -70,7 +70,7 @@ describe('the two channels', () => {
     ['play', 'play', COMUNES],
   ])('%s: asks exactly for what a feature uses, and tells the app its channel', (nombre, canal, esperados) => {
     const { android, extra } = configs[nombre];
-    expect(extra.canal).toBe(canal);
+    expect(extra).toMatchObject({ canal, actualizaSola: canal === 'sitio' });
     expect([...android.permissions].sort()).toEqual([...esperados].sort());
     // Nothing is both asked for and removed.
     expect(android.blockedPermissions.filter((x: string) => android.permissions.includes(x))).toEqual([]);

@@ -1,5 +1,5 @@
 import { abrirCapa } from '../capas';
-import { abrirFichaEnPlay, canalDeLaApp } from '../plataforma/canal';
+import { abrirFichaEnPlay, actualizaSola } from '../plataforma/canal';
 import { enlacesDelTelefono } from '../plataforma/enlaces';
 import { instaladorDelTelefono } from '../plataforma/instalador';
 import { paqueteDelTelefono } from '../plataforma/paquete';
@@ -44,7 +44,7 @@ export async function revisarVersion(montada: () => boolean = () => true): Promi
           instalador={instaladorDelTelefono}
           abrirNavegador={(url) => void enlacesDelTelefono.abrirFuera(url).catch(() => {})}
           // Play builds never download a package: Play itself updates them.
-          abrirPlay={canalDeLaApp() === 'play' ? () => void abrirFichaEnPlay().catch(() => {}) : null}
+          abrirPlay={actualizaSola() ? null : () => void abrirFichaEnPlay().catch(() => {})}
         />
       ),
       // Android back closes the dialog unless the update is required.

@@ -11,10 +11,11 @@ import { enlacesDelTelefono } from '../plataforma/enlaces';
 import { _reiniciar, revisarVersion } from '.';
 
 // A build for Google Play: the same manifest check, but Play does the updating.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { canal: 'play' } } } }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { canal: 'play', actualizaSola: false } } } }));
 jest.mock('expo-application', () => ({ nativeBuildVersion: '12', applicationId: 'mx.brasca.pizza' }));
 jest.mock('expo-device', () => ({ supportedCpuArchitectures: ['arm64-v8a'] }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('@dr.pogodin/react-native-fs', () => ({ hash: jest.fn() }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
 usarRedReal();

@@ -4,14 +4,13 @@ import * as Linking from 'expo-linking';
 
 import { enlacesDelTelefono } from './enlaces';
 
-// Which store this build ships through, fixed when it was built (BRASCA_CANAL in app.config.ts):
-// `sitio`, the store's own site, whose builds update themselves; `play`, Google Play, which
-// updates the app itself and forbids any other installer.
+// Which store this build ships through is fixed when it is built (BRASCA_CANAL in
+// app.config.ts): builds from the store's own site update themselves; Google Play builds are
+// updated by Play, which forbids any other installer.
 
-export type Canal = 'sitio' | 'play';
-
-export function canalDeLaApp(): Canal {
-  return Constants.expoConfig?.extra?.canal === 'play' ? 'play' : 'sitio';
+/** Whether this build may download and install its own updates (false on Play builds). */
+export function actualizaSola(): boolean {
+  return Constants.expoConfig?.extra?.actualizaSola !== false;
 }
 
 /** Opens the app's listing: in the Play Store app, or on the web when the phone has none. */
