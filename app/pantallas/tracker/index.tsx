@@ -9,6 +9,7 @@ import { imagen } from '../../imagenes';
 import { useModelo } from '../../usarModelo';
 import { usePantalla } from '../pantalla';
 import { _conPedido, _encabezado, _pista, _sinPedido, cicloLatido } from './partes';
+import { AvisoSinConexion, TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
 import { pedidoEnCurso } from './pedidoEnCurso';
 
 export { pedidoEnCurso } from './pedidoEnCurso';
@@ -77,6 +78,9 @@ export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
       >
         <_encabezado />
+        {cuenta.pedidosDesactualizados ? (
+          <AvisoSinConexion texto={TEXTO_PEDIDOS_DESACTUALIZADOS} reintentar={() => void cuenta.cargarPedidos()} />
+        ) : null}
         {pedido ? (
           <_conPedido pedido={pedido} productos={Array.from(tienda.productos.values())} latido={_latido} verPedidos={verPedidos} />
         ) : (

@@ -6,6 +6,7 @@ import { menu, producto } from '../../datos/__pruebas__/menus';
 import type { ObjetoJson } from '../../datos/catalogo';
 import { cuenta } from '../../globales';
 import { usarRedReal } from '../__pruebas__/red';
+import { TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
 import { abrirEscena, type EscenaPedidos, hasta } from '../pedidos/__pruebas__/escena';
 import { PantallaTracker } from './index';
 import * as partes from './partes';
@@ -124,6 +125,15 @@ test('the tab follows the model: a refresh that moves the order moves the steps,
   expect(screen.getByTestId('circulo-1-actual')).toBeOnTheScreen();
   await cargar([{ ...PEDIDO, estado: 'entregado' }]);
   expect(screen.getByText(SIN_PEDIDO)).toBeOnTheScreen();
+});
+
+test('a refresh that cannot reach the store keeps the order followed, said to be perhaps out of date', async () => {
+  await montar([PEDIDO]);
+  expect(screen.queryByText(TEXTO_PEDIDOS_DESACTUALIZADOS)).toBeNull();
+  escena.sinRed = true;
+  await cargar([]);
+  expect(screen.getByText(TEXTO_PEDIDOS_DESACTUALIZADOS)).toBeOnTheScreen();
+  expect(screen.getByText('¡Recibimos tu pedido!')).toBeOnTheScreen();
 });
 
 test('several orders under way: the newest is followed', async () => {
