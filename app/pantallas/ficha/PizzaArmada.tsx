@@ -51,8 +51,10 @@ export function PizzaArmada({ izq, der, opciones, lado }: PropsPizza) {
     const seguir = () => {
       const armado = estado.armando;
       if (!armado || !estado.vivo) return;
+      const antes = armado.mostradas;
       const listo = armado.avanzar(conPlazo(PLAZO_MS));
-      redibujar();
+      // Each redraw hands every piece to the drawing again: only when some are new.
+      if (listo || armado.mostradas !== antes) redibujar();
       if (!listo) marco = requestAnimationFrame(seguir);
     };
     if (estado.armando) marco = requestAnimationFrame(seguir);

@@ -371,9 +371,14 @@ export class Armado {
   private reparto: Reparto | null = null;
   private tipo: _TipoPieza | null = null;
   private readonly cerca = new Vecinos();
-  /** How many of `creadas` carry their delay. */
+  /** How many of `creadas` carry their delay, and so are drawn. */
   private fijadas = 0;
   terminado = false;
+
+  /** How many new pieces are drawn so far: a slice that adds none needs no redraw. */
+  get mostradas(): number {
+    return this.fijadas;
+  }
 
   constructor(
     private readonly estado: EstadoPizza,
