@@ -194,9 +194,11 @@ export class Producto {
 
   static deJson(v: Json, nombreCategoria: string, omitidos: Omitidos = sinOmitidos()): Producto {
     const o = objetoRequerido(v, 'Un producto');
-    const grupos = lista(o, 'grupos')
-      .map((g) => Grupo.deJson(g, omitidos))
-      .filter((g) => g.opciones.length > 0);
+    const grupos: Grupo[] = [];
+    for (const v of lista(o, 'grupos')) {
+      const g = Grupo.deJson(v, omitidos);
+      if (g.opciones.length > 0) grupos.push(g);
+    }
     return new Producto(
       id(o, 'Un producto'),
       texto(o, 'nombre'),

@@ -32,6 +32,9 @@ export function numeroCrudo(valor: unknown): number {
 
 /** Any decoded JSON value to a number; 0 when it cannot be read as a finite one. */
 export function numero(valor: unknown): number {
+  // Most menu numbers come as numbers: answered without the two calls below (v − v is 0
+  // exactly for a finite v, NaN for Infinity and NaN).
+  if (typeof valor === 'number') return valor - valor === 0 ? valor : 0;
   const n = numeroCrudo(valor);
   return Number.isFinite(n) ? n : 0;
 }
