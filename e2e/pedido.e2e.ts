@@ -143,7 +143,11 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
     await page.getByText('$25', { exact: true }).waitFor();
     await page.getByRole('radio', { name: /^Programar/ }).click();
     await page.getByRole('combobox', { name: /^Día: / }).click();
-    await page.getByRole('menuitem', { name: 'Mañana' }).click();
+    // The first day after today: usually "Mañana", but the seed closes the store on 25 December,
+    // so on the 24th the list goes on to the 26th.
+    const dia = page.getByRole('menuitem').filter({ hasNotText: /^Hoy$/ }).first();
+    const etiqueta = ((await dia.textContent()) ?? '').trim();
+    await dia.click();
     await page.getByRole('combobox', { name: /^Hora: / }).waitFor();
     const hora = ((await page.getByRole('combobox', { name: /^Hora: / }).getAttribute('aria-label')) ?? '').slice('Hora: '.length);
     await page.getByLabel('Notas para la cocina (opcional)').fill('Bien doradita');
@@ -168,7 +172,7 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
     assert.equal(await ordenPendiente(page), null);
     assert.deepEqual(JSON.parse((await page.evaluate(() => localStorage.getItem('ordenes'))) ?? '[]'), [orden.orden]);
     await page
-      .getByText(`Tu pago se confirmó y tu pedido ${orden.folio} quedó programado para mañana a las ${hora}. En «Mis pedidos» puedes ver cómo va.`)
+      .getByText(`Tu pago se confirmó y tu pedido ${orden.folio} quedó programado para ${etiqueta.toLowerCase()} a las ${hora}. En «Mis pedidos» puedes ver cómo va.`)
       .waitFor();
     await capturar('pedido-confirmado');
 
