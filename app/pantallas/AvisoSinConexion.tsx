@@ -34,11 +34,12 @@ export function AvisoSinConexion({ texto, reintentar }: Props) {
  * The line over the menu and home tabs while the catalog is the one kept on the phone and
  * the menu could not be loaded in this run. While the first load is under way, nothing yet.
  */
-export function AvisoMenuGuardado() {
+export function AvisoMenuGuardado({ enPagina = false }: { enPagina?: boolean }) {
   const t = useModelo(tienda);
   if (t.menuGuardado === null || t.error === null) return null;
   return (
-    <View style={estilos.margen}>
+    // A page that pads its content already needs no side margin.
+    <View style={enPagina ? estilos.margenVertical : estilos.margen}>
       <AvisoSinConexion texto={TEXTO_MENU_GUARDADO} reintentar={() => void t.cargarMenu()} />
     </View>
   );
@@ -55,6 +56,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
   },
   margen: { marginHorizontal: 16, marginVertical: 8 },
+  margenVertical: { marginVertical: 8 },
   texto: { flex: 1, color: AVISO_TEXTO, fontSize: 13 },
   boton: { padding: 4 },
 });

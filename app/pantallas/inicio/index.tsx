@@ -59,7 +59,7 @@ export function PantallaInicio({ irAlMenu, verPromos }: Props) {
       contentContainerStyle={estilos.contenido}
       refreshControl={<RefreshControl refreshing={recargando} onRefresh={recargar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
     >
-      <AvisoMenuGuardado />
+      <AvisoMenuGuardado enPagina />
       <FilaZona zona={t.zona?.nombre ?? null} abierto={t.abierto} horarioHoy={t.horarioHoy()} />
       <Carrusel key={banners.join('')} direcciones={banners} />
       <FilaCategorias categorias={t.categorias} anchoPantalla={width} irAlMenu={irAlMenu} />
