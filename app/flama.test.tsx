@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, View } from 'react-native';
 
-import { CarritoAnimado, FlamaViva, poseBrinco, poseFlama } from './flama';
+import { CarritoAnimado, FlamaViva, fotogramasFlama, poseBrinco, poseFlama } from './flama';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -153,4 +153,15 @@ describe('FlamaViva', () => {
     unmount();
     expect(paradas[0]).toHaveBeenCalledTimes(1);
   });
+});
+
+test("the browser's CSS flame runs the same poses as the phone's, and its cycle joins", () => {
+  const f = fotogramasFlama(0.8);
+  expect(Object.keys(f)).toHaveLength(49);
+  const p = poseFlama(0.25, 0.8);
+  expect(f['25%']).toEqual({
+    opacity: Number(p.opacidad.toFixed(4)),
+    transform: `rotate(${p.giro.toFixed(5)}rad) scaleX(${p.escalaX.toFixed(5)}) scaleY(${p.escalaY.toFixed(5)})`,
+  });
+  expect(f['100%']).toEqual(f['0%']);
 });

@@ -5,9 +5,10 @@ import { Icono } from './icono';
 import { Texto } from './texto';
 
 // The two living decorations. Both run on Animated timings, which follow the display's
-// frames, and on the native driver where the platform has one, so the JS thread being
-// busy (a menu load, a long list) never makes them stutter. Animated interpolation is
-// piecewise linear, so each curve is sampled finely enough that the steps do not show.
+// frames, and on the native driver on the phone, so the JS thread being busy (a menu load,
+// a long list) never makes them stutter; in the browser the looping flame is a CSS
+// animation instead. Animated interpolation is piecewise linear, so each curve is sampled
+// finely enough that the steps do not show.
 
 const nativo = Platform.OS !== 'web';
 const MUESTRAS = 96;
@@ -58,7 +59,12 @@ interface PropsFlama {
 }
 
 /** Makes its picture sway and stretch like a flame, about the middle of its bottom edge. */
-export function FlamaViva({ children, b }: PropsFlama) {
+export function FlamaViva(props: PropsFlama) {
+  return nativo ? <FlamaAnimada {...props} /> : <FlamaCss {...props} />;
+}
+
+/** The phone's flame: an Animated loop on the native driver. */
+function FlamaAnimada({ children, b }: PropsFlama) {
   const [_fuego] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -86,6 +92,46 @@ export function FlamaViva({ children, b }: PropsFlama) {
   }, [_fuego, b]);
 
   return <Animated.View style={estilo}>{children}</Animated.View>;
+}
+
+const PASOS_CSS = 48;
+
+/** The flame's cycle as CSS keyframes: the same poses, every 1/48 of the cycle. */
+export function fotogramasFlama(b: number): Record<string, { opacity: number; transform: string }> {
+  const fotogramas: Record<string, { opacity: number; transform: string }> = {};
+  for (let i = 0; i <= PASOS_CSS; i++) {
+    const p = poseFlama(i / PASOS_CSS, b);
+    fotogramas[((100 * i) / PASOS_CSS).toFixed(3).replace(/\.?0+$/, '') + '%'] = {
+      opacity: Number(p.opacidad.toFixed(4)),
+      transform: `rotate(${p.giro.toFixed(5)}rad) scaleX(${p.escalaX.toFixed(5)}) scaleY(${p.escalaY.toFixed(5)})`,
+    };
+  }
+  return fotogramas;
+}
+
+const estilosCss = new Map<number, object>();
+
+/**
+ * The browser's flame: a CSS animation, which the browser runs on the compositor, so an
+ * idle page does no script work for it (a JS-driven loop kept the main thread busy).
+ */
+function FlamaCss({ children, b }: PropsFlama) {
+  let estilo = estilosCss.get(b);
+  if (!estilo) {
+    // react-native-web turns these into a @keyframes rule and the animation properties.
+    const hoja = StyleSheet.create({
+      f: {
+        transformOrigin: 'bottom',
+        animationKeyframes: [fotogramasFlama(b)],
+        animationDuration: '1600ms',
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as object,
+    });
+    estilo = hoja.f;
+    estilosCss.set(b, estilo);
+  }
+  return <View style={b === 0 ? null : estilo}>{children}</View>;
 }
 
 interface PropsCarrito {
