@@ -8,5 +8,7 @@ const { versionDeCache } = require('./plugins/versionDeCache.js');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = versionDeCache(process.env, config.cacheVersion);
+// WOFF2 is an asset type too: the browser build's fonts.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

@@ -1,19 +1,9 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
-/** The Poppins files the app packages, by the family name each one registers. */
-export const FUENTES = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-};
+import { FUENTES } from './fuentes';
+
+export { FUENTES };
 
 /** Android picks a font file by family, not by weight: each weight names its own file. */
 export function familiaPoppins(peso: TextStyle['fontWeight']): keyof typeof FUENTES {

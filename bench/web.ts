@@ -1,12 +1,16 @@
 // `npm run bench:web`: what the web build costs the browser, measured in headless Chromium
-// against the e2e export and a fresh local store (fixed ports: run it under the e2e lock).
+// against a web export of its own and a fresh local store on a port of its own (8807, or
+// BRASCA_BENCH_PUERTO), apart from the browser tests' so both can run at once.
 //
 //   - start-up: bytes fetched by a first load (by kind; font files and repeats), apart from
 //     the intro video, and what a reload fetches again (cache headers at work);
 //   - idle: the main thread's busy share on the home tab once the intro has gone, at 1× and
 //     4× CPU;
 //   - taps at 4× CPU: main-thread work and the longest frame of each tab switch, and of
-//     opening the product sheet, the cart sheet and the drawer.
+//     opening the product sheet, the cart sheet and the drawer;
+//   - `perfil` (only when named): the idle page's busiest functions.
+//
+//   npm run bench:web [-- arranque ocio toques perfil]
 //
 // Figures of one run on a shared machine; each is printed beside its budget.
 import path from 'node:path';
@@ -15,9 +19,11 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { construirSiCambio } from '../scripts/construirWeb';
 import { abrirApp, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
-import { CARPETA_WEB_E2E, URL_TIENDA_E2E } from '../e2e/puertos';
+
 
 const raiz = path.resolve(__dirname, '..');
+const PUERTO = Number(process.env.BRASCA_BENCH_PUERTO) || 8807;
+const SITIO = { carpeta: 'bench/.web', puertoTienda: PUERTO };
 const LENTITUD = 4;
 const PRESUPUESTO_TOQUE_MS = 50;
 const PRESUPUESTO_OCIO = 0.03;
@@ -77,13 +83,26 @@ async function grabarCuadros(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(`(() => { window.__grabando = false; return Math.max(0, ...window.__cuadros); })()`) as Promise<number>;
 }
 
-/** Main-thread work of `accion` until `listo` holds and the page has settled, less the idle rate. */
-async function costo(page: Page, cdp: CDPSession, ocioPorMs: number, accion: () => Promise<void>) {
+/** The middle of an element, found before the measurement starts. */
+async function centro(page: Page, selector: ReturnType<Page['getByRole']>): Promise<{ x: number; y: number }> {
+  await selector.waitFor({ timeout: 30_000 });
+  const caja = (await selector.boundingBox())!;
+  return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+}
+
+/**
+ * Main-thread work of a tap at `punto` over the next second, less the idle rate. The tap is
+ * sent straight through the DevTools protocol and nothing polls the page meanwhile, so the
+ * figure holds the app's work only.
+ */
+async function costoToque(page: Page, cdp: CDPSession, ocioPorMs: number, punto: { x: number; y: number }) {
   const parar = await grabarCuadros(page);
   const t0 = await tareaMs(cdp);
   const w0 = Date.now();
-  await accion();
-  await page.waitForTimeout(700);
+  const toque = { x: punto.x, y: punto.y, button: 'left' as const, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...toque });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...toque });
+  await page.waitForTimeout(1000);
   const trabajo = (await tareaMs(cdp)) - t0 - ocioPorMs * (Date.now() - w0);
   return { trabajo: Math.max(0, trabajo), cuadro: await parar() };
 }
@@ -100,6 +119,7 @@ async function medirArranque(): Promise<string[]> {
   let cdp: CDPSession | null = null;
   let recursos: Recurso[] = [];
   const app = await abrirApp({
+    sitio: SITIO,
     antesDeAbrir: async (contexto) => {
       const page = contexto.pages()[0];
       cdp = await contexto.newCDPSession(page);
@@ -142,7 +162,7 @@ async function medirArranque(): Promise<string[]> {
 }
 
 async function medirOcio(lentitud: number): Promise<string> {
-  const app = await abrirApp({ lentitudCpu: lentitud });
+  const app = await abrirApp({ sitio: SITIO, lentitudCpu: lentitud });
   try {
     const { page } = app;
     const cdp = await app.contexto.newCDPSession(page);
@@ -157,7 +177,7 @@ async function medirOcio(lentitud: number): Promise<string> {
 }
 
 async function medirToques(): Promise<string[]> {
-  const app = await abrirApp({ lentitudCpu: LENTITUD });
+  const app = await abrirApp({ sitio: SITIO, lentitudCpu: LENTITUD });
   const lineas: string[] = [];
   try {
     const { page } = app;
@@ -172,71 +192,87 @@ async function medirToques(): Promise<string[]> {
     const visible = (i: number) =>
       page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility() === true`, undefined, { timeout: 30_000 });
     const tabs = ['Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta', 'Inicio'];
+    const puntos = new Map<string, { x: number; y: number }>();
+    for (const t of tabs) puntos.set(t, await centro(page, page.getByRole('tab', { name: t, exact: true })));
     for (const vuelta of [1, 2]) {
       for (const [k, etiqueta] of tabs.entries()) {
-        const i = (k + 1) % 6;
-        const r = await costo(page, cdp, ocioPorMs, async () => {
-          await page.getByRole('tab', { name: etiqueta, exact: true }).click();
-          await visible(i);
-        });
+        const r = await costoToque(page, cdp, ocioPorMs, puntos.get(etiqueta)!);
+        await visible((k + 1) % 6);
         lineas.push(fila(`tab ${etiqueta}${vuelta === 1 ? ' (first)' : ''}`, r));
       }
     }
-    // Sheets: the cart, the drawer, a product (from the menu tab).
-    const abrirYCerrar = async (nombre: string, abrir: () => Promise<void>, cerrar: () => Promise<void>) => {
-      lineas.push(fila(nombre, await costo(page, cdp, ocioPorMs, abrir)));
-      await cerrar();
-      await page.waitForTimeout(800);
+    // Sheets: the cart, the drawer, a product (from the menu tab); each closed between.
+    const hoja = async (nombre: string, boton: ReturnType<Page['getByRole']>, abierta: () => Promise<unknown>) => {
+      const punto = await centro(page, boton);
+      await page.waitForTimeout(500);
+      const r = await costoToque(page, cdp, ocioPorMs, punto);
+      await abierta();
+      lineas.push(fila(nombre, r));
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+      await page.waitForTimeout(1000);
     };
-    await abrirYCerrar(
-      'cart sheet',
-      async () => {
-        await page.getByRole('button', { name: 'Mi pedido', exact: true }).click();
-        await page.getByText('Mi pedido', { exact: true }).last().waitFor();
-      },
-      () => page.getByRole('button', { name: 'Cerrar', exact: true }).last().click(),
-    );
-    await abrirYCerrar(
-      'drawer',
-      async () => {
-        await page.getByRole('button', { name: 'Menú', exact: true }).click();
-        await page.getByRole('button', { name: 'Cerrar', exact: true }).last().waitFor();
-      },
-      () => page.getByRole('button', { name: 'Cerrar', exact: true }).last().click(),
+    const carrito = page.getByRole('button', { name: 'Mi pedido', exact: true });
+    await hoja('cart sheet', carrito, () => page.getByText('Mi pedido', { exact: true }).last().waitFor());
+    await hoja('drawer', page.getByRole('button', { name: 'Menú', exact: true }), () =>
+      page.getByRole('button', { name: 'Cerrar', exact: true }).last().waitFor(),
     );
     await page.getByRole('tab', { name: 'Menú', exact: true }).click();
-    await page.getByRole('button', { name: 'Ver Hawaiana', exact: true }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(800);
-    await abrirYCerrar(
-      'product sheet (pizza)',
-      async () => {
-        await page.getByRole('button', { name: 'Ver Hawaiana', exact: true }).click();
-        await page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
-      },
-      () => page.getByRole('button', { name: 'Cerrar', exact: true }).last().click(),
-    );
-    await abrirYCerrar(
-      'product sheet (again)',
-      async () => {
-        await page.getByRole('button', { name: 'Ver Hawaiana', exact: true }).click();
-        await page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
-      },
-      () => page.getByRole('button', { name: 'Cerrar', exact: true }).last().click(),
-    );
+    const hawaiana = page.getByRole('button', { name: 'Ver Hawaiana', exact: true });
+    const ficha = () => page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
+    await hoja('product sheet (pizza)', hawaiana, ficha);
+    await hoja('product sheet (again)', hawaiana, ficha);
     return lineas;
   } finally {
     await app.cerrar();
   }
 }
 
+/** Where an idle page spends its main thread: the functions with the most self time over 5 s. */
+async function perfilOcio(lentitud: number): Promise<string[]> {
+  const app = await abrirApp({ sitio: SITIO, lentitudCpu: lentitud });
+  try {
+    const { page } = app;
+    const cdp = await app.contexto.newCDPSession(page);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.waitForTimeout(5000);
+    const { profile } = await cdp.send('Profiler.stop');
+    const porNodo = new Map(profile.nodes.map((n) => [n.id, n]));
+    const cuenta = new Map<number, number>();
+    for (const id of profile.samples ?? []) cuenta.set(id, (cuenta.get(id) ?? 0) + 1);
+    const total = profile.samples?.length ?? 1;
+    const porFuncion = new Map<string, number>();
+    for (const [id, n] of cuenta) {
+      const f = porNodo.get(id)!.callFrame;
+      const clave = `${f.functionName || '(anonymous)'} ${path.basename(f.url)}:${f.lineNumber}`;
+      porFuncion.set(clave, (porFuncion.get(clave) ?? 0) + n);
+    }
+    return [
+      `idle profile at ${lentitud}× CPU, share of samples:`,
+      ...[...porFuncion]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)
+        .map(([f, n]) => `  ${((100 * n) / total).toFixed(1).padStart(5)} %  ${f}`),
+    ];
+  } finally {
+    await app.cerrar();
+  }
+}
+
 async function main() {
-  construirSiCambio(path.join(raiz, CARPETA_WEB_E2E), { EXPO_PUBLIC_URL_BACKEND: URL_TIENDA_E2E, EXPO_PUBLIC_URL_SITIO: URL_TIENDA_E2E });
+  const tienda = `http://127.0.0.1:${PUERTO}`;
+  construirSiCambio(path.join(raiz, SITIO.carpeta), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda });
   const partes = process.argv.slice(2);
   const quiere = (p: string) => partes.length === 0 || partes.includes(p);
   try {
     if (quiere('arranque')) for (const l of await medirArranque()) console.log(l);
     if (quiere('ocio')) for (const l of [1, LENTITUD]) console.log(await medirOcio(l));
     if (quiere('toques')) for (const l of await medirToques()) console.log(l);
+    // Only when asked: a profile of the idle page, to find what keeps it busy.
+    if (partes.includes('perfil')) for (const l of await perfilOcio(LENTITUD)) console.log(l);
   } finally {
     await cerrarNavegador();
   }

@@ -26,6 +26,8 @@ export interface OpcionesApp {
   conIntro?: boolean;
   /** Runs before the app is loaded, to set up network routes for its first requests. */
   antesDeAbrir?: (contexto: BrowserContext) => Promise<unknown>;
+  /** Another export and store port than the browser tests' (the browser measurements use their own). */
+  sitio?: { carpeta: string; puertoTienda: number };
 }
 
 export interface AppAbierta {
@@ -80,8 +82,8 @@ export async function esperarFinIntro(page: Page, limiteMs = 30_000): Promise<vo
 }
 
 export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> {
-  const tienda = await iniciarTiendaLocal({ puerto: PUERTO_TIENDA_E2E, registro: false });
-  const web = await servirEstatico(path.join(raiz, CARPETA_WEB_E2E));
+  const tienda = await iniciarTiendaLocal({ puerto: opciones.sitio?.puertoTienda ?? PUERTO_TIENDA_E2E, registro: false });
+  const web = await servirEstatico(path.join(raiz, opciones.sitio?.carpeta ?? CARPETA_WEB_E2E));
   const browser = await abrirNavegador();
   const contexto = await browser.newContext({
     viewport: { width: 412, height: 892 },
