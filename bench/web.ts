@@ -65,22 +65,23 @@ async function tareaMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** Starts recording frame intervals in the page; the returned function stops and gives the longest. */
+/**
+ * Starts collecting the page's long animation frames (over 50 ms, as the browser reports them,
+ * without a loop of our own that would make every frame cost); the returned function gives
+ * the longest one seen since (0 when none was long).
+ */
 async function grabarCuadros(page: Page): Promise<() => Promise<number>> {
   // Plain script text: the runner's transform would add helpers the page does not have.
   await page.evaluate(`(() => {
-    const w = window;
-    w.__cuadros = [];
-    w.__grabando = true;
-    let antes = performance.now();
-    const paso = (t) => {
-      w.__cuadros.push(t - antes);
-      antes = t;
-      if (w.__grabando) requestAnimationFrame(paso);
-    };
-    requestAnimationFrame(paso);
+    window.__largos = [];
+    if (window.__observador) window.__observador.disconnect();
+    window.__observador = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__largos.push(e.duration); });
+    window.__observador.observe({ type: 'long-animation-frame' });
   })()`);
-  return () => page.evaluate(`(() => { window.__grabando = false; return Math.max(0, ...window.__cuadros); })()`) as Promise<number>;
+  return async () => {
+    await page.waitForTimeout(100);
+    return page.evaluate(`Math.max(0, ...window.__largos)`) as Promise<number>;
+  };
 }
 
 /** The middle of an element, found before the measurement starts. */
@@ -153,7 +154,8 @@ async function medirArranque(): Promise<string[]> {
     const deNuevo = otra.filter((r) => !r.cache && r.bytes > 0);
     lineas.push(
       `reload: ${kb(deNuevo.reduce((n, r) => n + r.bytes, 0))} fetched again in ${deNuevo.length} of ${otra.length} requests ` +
-        `(${otra.filter((r) => r.cache).length} from cache)`,
+        `(${otra.filter((r) => r.cache).length} from cache): ` +
+        deNuevo.map((r) => `${new URL(r.url).host}${new URL(r.url).pathname.slice(-40)} ${kb(r.bytes)}`).join(', '),
     );
     return lineas;
   } finally {
@@ -187,7 +189,7 @@ async function medirToques(): Promise<string[]> {
     await page.waitForTimeout(1500);
     const ocioPorMs = await ocio(page, cdp, 3000);
     const fila = (nombre: string, r: { trabajo: number; cuadro: number }) =>
-      `  ${nombre.padEnd(28)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro.toFixed(0).padStart(4)} ms  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}`;
+      `  ${nombre.padEnd(28)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}`;
     lineas.push(`taps at ${LENTITUD}× CPU (main-thread work past the idle rate, budget ≤ ${PRESUPUESTO_TOQUE_MS} ms each):`);
     const visible = (i: number) =>
       page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility() === true`, undefined, { timeout: 30_000 });

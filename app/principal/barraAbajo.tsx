@@ -51,10 +51,15 @@ interface PropsElemento {
   alPulsar: () => void;
 }
 
+const web = Platform.OS === 'web';
+
 function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) {
   const [fondo] = useState(() => new Animated.Value(elegido ? 1 : 0));
   useEffect(() => {
-    const a = Animated.timing(fondo, { toValue: elegido ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' });
+    // In the browser the fade is a CSS transition (below): a JS-driven timing redrew the
+    // bar on every frame of every switch.
+    if (web) return;
+    const a = Animated.timing(fondo, { toValue: elegido ? 1 : 0, duration: 200, useNativeDriver: true });
     a.start();
     return () => a.stop();
   }, [elegido, fondo]);
@@ -69,7 +74,7 @@ function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) 
       onPress={alPulsar}
       style={estilos.elemento}
     >
-      <Animated.View style={[estilos.elegido, { opacity: fondo }]} pointerEvents="none">
+      <Animated.View style={[estilos.elegido, web ? [estilos.fundido, { opacity: elegido ? 1 : 0 }] : { opacity: fondo }]} pointerEvents="none">
         <Svg width="100%" height="100%">
           <LinearGradient id="elegido" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#2A95FF" />
@@ -115,6 +120,7 @@ const estilos = StyleSheet.create({
     borderRadius: 16,
     boxShadow: '0px 0px 14px rgba(31, 139, 255, 0.6)',
   },
+  fundido: { transitionProperty: 'opacity', transitionDuration: '200ms' } as object,
   punto: {
     position: 'absolute',
     top: -2,

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
 import { capasAbiertas } from '../capas';
@@ -21,6 +21,15 @@ import { PESTANA_PEDIDOS, PESTANA_TRACKER, PESTANAS } from './pestanas';
 import { useReloj } from './reloj';
 
 export { PESTANAS } from './pestanas';
+
+// The tab bodies, memoised: a switch, which rebuilds the list below when the orders tab's
+// visibility changes, redraws only the tabs whose props changed.
+const Inicio = memo(PantallaInicio);
+const Menu = memo(PantallaMenu);
+const Promos = memo(PantallaPromos);
+const Tracker = memo(PantallaTracker);
+const Pedidos = memo(PantallaPedidos);
+const Cuenta = memo(PantallaCuenta);
 
 /** The one screen that stays up: header, six tabs kept alive side by side, bottom bar. */
 export function Principal() {
@@ -123,13 +132,13 @@ export function Principal() {
   const pedidosVisible = pestana === PESTANA_PEDIDOS;
   const pantallas: ReactNode[] = useMemo(
     () => [
-      <PantallaInicio key="inicio" irAlMenu={irAlMenu} verPromos={verPromos} />,
+      <Inicio key="inicio" irAlMenu={irAlMenu} verPromos={verPromos} />,
       // A new category makes a new menu tab, which opens at that category.
-      <PantallaMenu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />,
-      <PantallaPromos key="promos" irAlMenu={alMenu} />,
-      <PantallaTracker key="tracker" irAlMenu={alMenu} verPedidos={verPedidos} />,
-      <PantallaPedidos key="pedidos" visible={pedidosVisible} irAlMenu={alMenu} />,
-      <PantallaCuenta key="cuenta" irA={irA} />,
+      <Menu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />,
+      <Promos key="promos" irAlMenu={alMenu} />,
+      <Tracker key="tracker" irAlMenu={alMenu} verPedidos={verPedidos} />,
+      <Pedidos key="pedidos" visible={pedidosVisible} irAlMenu={alMenu} />,
+      <Cuenta key="cuenta" irA={irA} />,
     ],
     [irA, irAlMenu, verPromos, alMenu, verPedidos, categoriaMenu, pedidosVisible],
   );
@@ -144,7 +153,7 @@ export function Principal() {
             <View
               key={p.etiqueta}
               testID={`pestana-${i}`}
-              style={[StyleSheet.absoluteFill, !visible && estilos.oculta]}
+              style={[StyleSheet.absoluteFill, !visible && OCULTA]}
               pointerEvents={visible ? 'auto' : 'none'}
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -164,4 +173,8 @@ const estilos = StyleSheet.create({
   pestanas: { flex: 1 },
   // Hidden, not unmounted: a hidden tab keeps its scroll position and its fields.
   oculta: { display: 'none' },
+  // In the browser a hidden tab stays laid out and is only not drawn, so showing it again
+  // is a repaint, not a layout of its whole tree (the first layout happens under the intro).
+  ocultaWeb: { visibility: 'hidden' } as object,
 });
+const OCULTA = Platform.OS === 'web' ? estilos.ocultaWeb : estilos.oculta;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -33,6 +33,8 @@ class ControlPaginas {
   ancho = 0;
   readonly posicion = new Animated.Value(0);
   readonly gesto;
+  /** In the browser: sets the CSS transition of the strip's next move (0 for none). */
+  private transicion: ((ms: number) => void) | null = null;
   private desde = 0;
 
   constructor(
@@ -43,6 +45,7 @@ class ControlPaginas {
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         this.posicion.stopAnimation();
+        this.transicion?.(0);
         this.desde = -this.indice * this.ancho;
       },
       onPanResponderMove: (_, g) => this.posicion.setValue(this.desde + g.dx),
@@ -66,6 +69,13 @@ class ControlPaginas {
   irA(i: number, duracion: number): void {
     this.indice = i;
     this.alCambiar(i);
+    if (!nativo) {
+      // In the browser the slide is a CSS transition, which runs off the main thread; a
+      // JS-driven timing redrew the strip on every frame of every page turn.
+      this.transicion?.(duracion);
+      this.posicion.setValue(-i * this.ancho);
+      return;
+    }
     Animated.timing(this.posicion, {
       toValue: -i * this.ancho,
       duration: duracion,
@@ -82,7 +92,13 @@ class ControlPaginas {
 
   medir(ancho: number): void {
     this.ancho = ancho;
+    this.transicion?.(0);
     this.posicion.setValue(-this.indice * ancho);
+  }
+
+  /** In the browser: how to set the strip's transition; null when the strip is gone. */
+  unirTira(transicion: ((ms: number) => void) | null): void {
+    this.transicion = transicion;
   }
 
   soltar(): void {
@@ -101,6 +117,16 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
   const [indice, setIndice] = useState(0);
   const [ancho, setAncho] = useState(0);
   const [control] = useState(() => new ControlPaginas(n, setIndice));
+  const tira = useRef<View>(null);
+
+  useEffect(() => {
+    if (nativo) return;
+    control.unirTira((ms) => {
+      const nodo = tira.current as unknown as HTMLElement | null;
+      if (nodo) nodo.style.transition = ms > 0 ? `transform ${ms}ms ease-in-out` : 'none';
+    });
+    return () => control.unirTira(null);
+  }, [control]);
 
   useEffect(() => {
     const temporizador = setInterval(() => control.siguiente(), CADA_MS);
@@ -136,6 +162,7 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
           {/* The pages take no touches themselves: a drag on a picture is the carousel's swipe
               (in a browser, not the picture's own drag-and-drop). */}
           <Animated.View
+            ref={tira}
             pointerEvents="none"
             style={[estilos.tira, { width: ancho * n, transform: [{ translateX: control.posicion }] }]}
           >
@@ -157,7 +184,7 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
 const BORDE_MARCO = 2;
 
 /** One page: a network picture (the cover picture when it fails) or a shipped one. */
-function Pagina({ direccion, ancho }: { direccion: string; ancho: number }) {
+const Pagina = memo(function Pagina({ direccion, ancho }: { direccion: string; ancho: number }) {
   const [fallo, setFallo] = useState(false);
   const web = esDireccionWeb(direccion) && !fallo;
   const local = web ? null : imagen(fallo ? PORTADA : direccion);
@@ -178,9 +205,20 @@ function Pagina({ direccion, ancho }: { direccion: string; ancho: number }) {
       ) : null}
     </View>
   );
+});
+
+/** The page dots; in the browser their change is a CSS transition. */
+function Indicador({ actual }: { actual: boolean }) {
+  if (nativo) return <IndicadorAnimado actual={actual} />;
+  return (
+    <View
+      testID={actual ? 'indicador-actual' : 'indicador'}
+      style={[estilos.indicador, actual ? estilos.indicadorActual : estilos.indicadorOtro, estilos.indicadorWeb]}
+    />
+  );
 }
 
-function Indicador({ actual }: { actual: boolean }) {
+function IndicadorAnimado({ actual }: { actual: boolean }) {
   const [valor] = useState(() => new Animated.Value(actual ? 1 : 0));
   const montado = useRef(false);
   useEffect(() => {
@@ -222,4 +260,7 @@ const estilos = StyleSheet.create({
   pagina: { height: '100%', backgroundColor: CAJA_FOTO, overflow: 'hidden' },
   indicadores: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   indicador: { height: 8, borderRadius: 4 },
+  indicadorActual: { width: 22, backgroundColor: PRIMARIO },
+  indicadorOtro: { width: 8, backgroundColor: BORDE },
+  indicadorWeb: { transitionProperty: 'width, background-color', transitionDuration: INDICADOR_MS + 'ms' } as object,
 });
