@@ -200,11 +200,12 @@ describe('the shipped files', () => {
     expect(width).toBeGreaterThanOrEqual(412 * 2);
   });
 
-  it('leaves nothing in assets/ that the map, the video or the app config does not use', () => {
+  it('leaves nothing in assets/ that the map, the video, the fonts or the app config does not use', () => {
     const config = readFileSync(join(raiz, 'app.config.ts'), 'utf8');
+    const fuentes = ['app/fuentes.ts', 'app/fuentes.web.ts'].map((f) => readFileSync(join(raiz, f), 'utf8')).join('\n');
     const sobrantes = archivos(join(raiz, 'assets'))
       .map((f) => relative(raiz, f))
-      .filter((r) => r !== rutaVideo && !RUTAS_IMAGENES.includes(r) && !config.includes(r));
+      .filter((r) => r !== rutaVideo && !RUTAS_IMAGENES.includes(r) && !config.includes(r) && !fuentes.includes('../' + r));
     expect(sobrantes).toEqual([]);
   });
 });
