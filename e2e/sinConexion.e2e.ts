@@ -104,7 +104,7 @@ test('without a network after a visit: the kept menu, the cart, the last orders,
     await boton(page, 'Cerrar').first().click();
 
     await page.getByRole('tab', { name: 'Pedidos' }).click();
-    await page.getByText('Sin conexión: estos son tus pedidos de la última vez; puede que no estén al día.').waitFor({ timeout: 10_000 });
+    await page.getByTestId('pestana-4').getByText('Sin conexión: estos son tus pedidos de la última vez; puede que no estén al día.').waitFor({ timeout: 10_000 });
     await page.getByTestId('pestana-4').getByText(folio).first().waitFor();
     assert.equal(await page.getByText('Aquí verás tus pedidos.').count(), 0);
     await capturar('pedidos-guardados');
