@@ -23,7 +23,9 @@ import { abrirApp, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
 
 const raiz = path.resolve(__dirname, '..');
 const PUERTO = Number(process.env.BRASCA_BENCH_PUERTO) || 8807;
-const SITIO = { carpeta: 'bench/.web', puertoTienda: PUERTO };
+// BRASCA_BENCH_WEB: an export made elsewhere (an older commit's, to compare), relative to the
+// repository root and built against the same store port; it is measured as it is.
+const SITIO = { carpeta: process.env.BRASCA_BENCH_WEB ?? 'bench/.web', puertoTienda: PUERTO };
 const LENTITUD = 4;
 const PRESUPUESTO_TOQUE_MS = 50;
 const PRESUPUESTO_OCIO = 0.03;
@@ -108,6 +110,11 @@ async function costoToque(page: Page, cdp: CDPSession, ocioPorMs: number, punto:
   return { trabajo: Math.max(0, trabajo), cuadro: await parar() };
 }
 
+/** The median of a few taps, by work (the frame of the same tap goes with it). */
+function mediana(l: { trabajo: number; cuadro: number }[]) {
+  return [...l].sort((a, b) => a.trabajo - b.trabajo)[l.length >> 1];
+}
+
 async function ocio(page: Page, cdp: CDPSession, ms = 5000): Promise<number> {
   const t0 = await tareaMs(cdp);
   const w0 = Date.now();
@@ -171,7 +178,8 @@ async function medirOcio(lentitud: number): Promise<string> {
     await cdp.send('Performance.enable');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2000);
-    const parte = await ocio(page, cdp);
+    // Two turns of the home carousel (every 4.5 s) fall in the window.
+    const parte = await ocio(page, cdp, 9000);
     return `idle home tab at ${lentitud}× CPU: main thread busy ${(parte * 100).toFixed(1)} % (budget < ${PRESUPUESTO_OCIO * 100} %) ${marca(parte < PRESUPUESTO_OCIO)}`;
   } finally {
     await app.cerrar();
@@ -189,29 +197,36 @@ async function medirToques(): Promise<string[]> {
     await page.waitForTimeout(1500);
     const ocioPorMs = await ocio(page, cdp, 3000);
     const fila = (nombre: string, r: { trabajo: number; cuadro: number }) =>
-      `  ${nombre.padEnd(28)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}`;
+      `  ${nombre.padEnd(34)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}`;
     lineas.push(`taps at ${LENTITUD}× CPU (main-thread work past the idle rate, budget ≤ ${PRESUPUESTO_TOQUE_MS} ms each):`);
     const visible = (i: number) =>
       page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility() === true`, undefined, { timeout: 30_000 });
     const tabs = ['Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta', 'Inicio'];
     const puntos = new Map<string, { x: number; y: number }>();
     for (const t of tabs) puntos.set(t, await centro(page, page.getByRole('tab', { name: t, exact: true })));
-    for (const vuelta of [1, 2]) {
+    // The first visit of each tab, then the median of three more rounds (the machine is shared).
+    const vueltas = new Map<string, { trabajo: number; cuadro: number }[]>();
+    for (let vuelta = 0; vuelta < 4; vuelta++) {
       for (const [k, etiqueta] of tabs.entries()) {
         const r = await costoToque(page, cdp, ocioPorMs, puntos.get(etiqueta)!);
         await visible((k + 1) % 6);
-        lineas.push(fila(`tab ${etiqueta}${vuelta === 1 ? ' (first)' : ''}`, r));
+        if (vuelta === 0) lineas.push(fila(`tab ${etiqueta} (first visit)`, r));
+        else vueltas.set(etiqueta, [...(vueltas.get(etiqueta) ?? []), r]);
       }
     }
-    // Sheets: the cart, the drawer, a product (from the menu tab); each closed between.
+    for (const t of tabs) lineas.push(fila(`tab ${t} (median of 3)`, mediana(vueltas.get(t)!)));
+    // Sheets: the cart, the drawer, a product (from the menu tab); each closed between, three times.
     const hoja = async (nombre: string, boton: ReturnType<Page['getByRole']>, abierta: () => Promise<unknown>) => {
-      const punto = await centro(page, boton);
-      await page.waitForTimeout(500);
-      const r = await costoToque(page, cdp, ocioPorMs, punto);
-      await abierta();
-      lineas.push(fila(nombre, r));
-      await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
-      await page.waitForTimeout(1000);
+      const veces: { trabajo: number; cuadro: number }[] = [];
+      for (let i = 0; i < 3; i++) {
+        const punto = await centro(page, boton);
+        await page.waitForTimeout(500);
+        veces.push(await costoToque(page, cdp, ocioPorMs, punto));
+        await abierta();
+        await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+        await page.waitForTimeout(1000);
+      }
+      lineas.push(fila(`${nombre} (median of 3)`, mediana(veces)));
     };
     const carrito = page.getByRole('button', { name: 'Mi pedido', exact: true });
     await hoja('cart sheet', carrito, () => page.getByText('Mi pedido', { exact: true }).last().waitFor());
@@ -220,9 +235,7 @@ async function medirToques(): Promise<string[]> {
     );
     await page.getByRole('tab', { name: 'Menú', exact: true }).click();
     const hawaiana = page.getByRole('button', { name: 'Ver Hawaiana', exact: true });
-    const ficha = () => page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
-    await hoja('product sheet (pizza)', hawaiana, ficha);
-    await hoja('product sheet (again)', hawaiana, ficha);
+    await hoja('product sheet (pizza)', hawaiana, () => page.getByText('¿Cómo la quieres?', { exact: true }).waitFor());
     return lineas;
   } finally {
     await app.cerrar();
@@ -266,7 +279,7 @@ async function perfilOcio(lentitud: number): Promise<string[]> {
 
 async function main() {
   const tienda = `http://127.0.0.1:${PUERTO}`;
-  construirSiCambio(path.join(raiz, SITIO.carpeta), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda });
+  if (!process.env.BRASCA_BENCH_WEB) construirSiCambio(path.join(raiz, SITIO.carpeta), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda });
   const partes = process.argv.slice(2);
   const quiere = (p: string) => partes.length === 0 || partes.includes(p);
   try {

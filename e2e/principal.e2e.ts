@@ -19,7 +19,7 @@ test('the main screen: header, brand mark, bottom bar, and tabs switched by tapp
 
     const pestanas = page.getByRole('tab');
     assert.deepEqual(await pestanas.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-label'))), ETIQUETAS);
-    // Each label is shown as text too (the icon font's glyph sits beside it).
+    // Each label is shown as text too (the icon is drawn beside it).
     for (const e of ETIQUETAS) await pestanas.getByText(e, { exact: true }).waitFor();
     const elegida = async () => {
       const estados = await Promise.all(ETIQUETAS.map((e) => page.getByRole('tab', { name: e, exact: true }).getAttribute('aria-selected')));
