@@ -173,8 +173,9 @@ const estilos = StyleSheet.create({
   pestanas: { flex: 1 },
   // Hidden, not unmounted: a hidden tab keeps its scroll position and its fields.
   oculta: { display: 'none' },
-  // In the browser a hidden tab stays laid out and is only not drawn, so showing it again
-  // is a repaint, not a layout of its whole tree (the first layout happens under the intro).
-  ocultaWeb: { visibility: 'hidden' } as object,
+  // In the browser a hidden tab keeps its layout and is only not drawn, so showing it again
+  // is a repaint, not a layout of its whole tree; content-visibility also stops the browser
+  // from running its animations (the tracker's flame) while it is hidden.
+  ocultaWeb: { visibility: 'hidden', contentVisibility: 'hidden' } as object,
 });
 const OCULTA = Platform.OS === 'web' ? estilos.ocultaWeb : estilos.oculta;
