@@ -32,22 +32,30 @@ export function textoDe(v: unknown): string {
   return String(v);
 }
 
-/** An optional text: absent or null gives the default; a list or object fails. */
-function texto(o: ObjetoJson, clave: string, defecto = ''): string {
-  const v = o[clave];
+// The readers below run once per field of every product, so they answer the common case
+// (a text that is a string, a number that is a finite number) with direct property reads
+// and no call, and leave the rest to the general helpers.
+
+/** A text field that is not a string: absent or null gives the default; a list or object fails. */
+function textoLento(v: Json | undefined, clave: string, defecto: string): string {
   if (v === undefined || v === null) return defecto;
   if (typeof v === 'object') throw new ErrorMenu(`"${clave}" no es texto`);
   return String(v);
 }
 
-function textoONada(o: ObjetoJson, clave: string): string | null {
+/** An optional text: absent or null gives the default; a list or object fails. */
+function texto(o: ObjetoJson, clave: string, defecto = ''): string {
   const v = o[clave];
-  return v === undefined || v === null ? null : texto(o, clave);
+  return typeof v === 'string' ? v : textoLento(v, clave, defecto);
+}
+
+/** An optional text field that is not a string: absent or null gives null. */
+function textoONadaLento(v: Json | undefined, clave: string): string | null {
+  return v === undefined || v === null ? null : textoLento(v, clave, '');
 }
 
 /** A required id: text, or a number taken as its text. */
-function id(o: ObjetoJson, donde: string): string {
-  const v = o.id;
+function id(v: Json | undefined, donde: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);
   throw new ErrorMenu(`${donde} sin "id"`);
@@ -55,20 +63,38 @@ function id(o: ObjetoJson, donde: string): string {
 
 /** An optional list: absent or null gives empty; another type fails. */
 export function lista(o: ObjetoJson, clave: string): Json[] {
-  const v = o[clave];
+  return listaDe(o[clave], clave);
+}
+
+function listaDe(v: Json | undefined, clave: string): Json[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new ErrorMenu(`"${clave}" no es una lista`);
   return v;
 }
 
 function objetoRequerido(v: Json, donde: string): ObjetoJson {
-  if (!esObjeto(v)) throw new ErrorMenu(`${donde} no es un objeto`);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu(`${donde} no es un objeto`);
   return v;
 }
 
-function numeroONada(o: ObjetoJson, clave: string): number | null {
-  const v = o[clave];
-  return v === undefined || v === null ? null : numero(v);
+/** A number field: a finite number as it is, anything else through `numero`. */
+function numeroDe(v: Json | undefined): number {
+  return typeof v === 'number' && v - v === 0 ? v : numero(v);
+}
+
+function numeroONada(v: Json | undefined): number | null {
+  return v === undefined || v === null ? null : numeroDe(v);
+}
+
+/** The texts of a list, each as its text form. */
+function textosDe(v: Json | undefined, clave: string): string[] {
+  const l = listaDe(v, clave);
+  const textos: string[] = [];
+  for (let i = 0; i < l.length; i++) {
+    const t = l[i];
+    textos[i] = typeof t === 'string' ? t : textoDe(t);
+  }
+  return textos;
 }
 
 /** A photo's public URL; null when the path cannot be written in one (a lone surrogate). */
@@ -125,15 +151,17 @@ export class Opcion {
 
   static deJson(v: Json): Opcion {
     const o = objetoRequerido(v, 'Una opción');
-    const quedan = o.quedan === undefined || o.quedan === null ? null : entero(o.quedan);
-    return new Opcion(
-      id(o, 'Una opción'),
-      texto(o, 'nombre'),
-      numero(o.precio_extra ?? 0),
-      quedan,
-      textoONada(o, 'ins'),
-      numeroONada(o, 'consumo'),
-    );
+    const q = o.quedan;
+    const quedan = q === undefined || q === null ? null : Math.trunc(numeroDe(q));
+    const idOpcion = id(o.id, 'Una opción');
+    const n = o.nombre;
+    const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
+    const precioExtra = numeroDe(o.precio_extra);
+    const i = o.ins;
+    const ins = typeof i === 'string' ? i : textoONadaLento(i, 'ins');
+    const consumo = numeroONada(o.consumo);
+    // The record `new Opcion` makes, built as a literal (see `Producto.deJson`).
+    return { __proto__: Opcion.prototype, id: idOpcion, nombre, precioExtra, quedan, ins, consumo } as unknown as Opcion;
   }
 }
 
@@ -148,13 +176,34 @@ export class Grupo {
 
   static deJson(v: Json, omitidos: Omitidos = sinOmitidos()): Grupo {
     const o = objetoRequerido(v, 'Un grupo');
+    const lista = listaDe(o.opciones, 'opciones');
     const opciones: Opcion[] = [];
-    for (const op of lista(o, 'opciones')) {
-      const leida = Opcion.vendible(op, omitidos);
+    for (let i = 0; i < lista.length; i++) {
+      const leida = Opcion.vendible(lista[i], omitidos);
       if (leida) opciones.push(leida);
     }
-    return new Grupo(id(o, 'Un grupo'), texto(o, 'nombre'), entero(o.min ?? 0), entero(o.max ?? 0), opciones);
+    const idGrupo = id(o.id, 'Un grupo');
+    const n = o.nombre;
+    const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
+    const min = Math.trunc(numeroDe(o.min));
+    const max = Math.trunc(numeroDe(o.max));
+    // The record `new Grupo` makes, built as a literal (see `Producto.deJson`).
+    return { __proto__: Grupo.prototype, id: idGrupo, nombre, min, max, opciones } as unknown as Grupo;
   }
+}
+
+// The category flags of the last category name seen: a category's products come one after
+// the other, so its name is lower-cased once instead of once per product.
+let ultimaCategoria: string | null = null;
+let ultimaEsPizza = false;
+let ultimaEsEspecial = false;
+
+function banderasDe(nombreCategoria: string): void {
+  if (nombreCategoria === ultimaCategoria) return;
+  const cat = nombreCategoria.toLowerCase();
+  ultimaEsPizza = cat.includes('pizza');
+  ultimaEsEspecial = ultimaEsPizza && cat.includes('especial');
+  ultimaCategoria = nombreCategoria;
 }
 
 export class Producto {
@@ -177,9 +226,9 @@ export class Producto {
     /** Units that can still be sold today; null when there is no daily limit. */
     readonly alcanza: number | null,
   ) {
-    const cat = nombreCategoria.toLowerCase();
-    this.esPizza = cat.includes('pizza');
-    this.esEspecial = this.esPizza && cat.includes('especial');
+    banderasDe(nombreCategoria);
+    this.esPizza = ultimaEsPizza;
+    this.esEspecial = ultimaEsEspecial;
   }
 
   /** The product, or null when it cannot be sold (see `Omitidos`). */
@@ -194,26 +243,52 @@ export class Producto {
 
   static deJson(v: Json, nombreCategoria: string, omitidos: Omitidos = sinOmitidos()): Producto {
     const o = objetoRequerido(v, 'Un producto');
+    const lista = listaDe(o.grupos, 'grupos');
     const grupos: Grupo[] = [];
-    for (const v of lista(o, 'grupos')) {
-      const g = Grupo.deJson(v, omitidos);
+    for (let i = 0; i < lista.length; i++) {
+      const g = Grupo.deJson(lista[i], omitidos);
       if (g.opciones.length > 0) grupos.push(g);
     }
-    return new Producto(
-      id(o, 'Un producto'),
-      texto(o, 'nombre'),
-      texto(o, 'descripcion'),
+    const idProducto = id(o.id, 'Un producto');
+    const n = o.nombre;
+    const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
+    const d = o.descripcion;
+    const descripcion = typeof d === 'string' ? d : textoLento(d, 'descripcion', '');
+    const im = o.imagen;
+    const imagen = typeof im === 'string' ? im : textoONadaLento(im, 'imagen');
+    const precio = numeroDe(o.precio);
+    const galeria = textosDe(o.galeria, 'galeria');
+    const ingredientes = textosDe(o.ingredientes, 'ingredientes');
+    const vendidas = numeroDe(o.vendidas);
+    const a = listaDe(o.armado, 'armado');
+    const armado: ObjetoJson[] = [];
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      if (x !== null && typeof x === 'object' && !Array.isArray(x)) armado.push(x);
+    }
+    const alcanza = numeroONada(o.alcanza);
+    banderasDe(nombreCategoria);
+    // The record `new Producto` makes (the same prototype, the same fields in the same
+    // order), built as an object literal: the phone's engine lays out a literal's fields in
+    // one step, where a constructor adds them one at a time, at over twice the cost.
+    return {
+      __proto__: Producto.prototype,
+      id: idProducto,
+      nombre,
+      descripcion,
       nombreCategoria,
-      textoONada(o, 'imagen'),
-      numero(o.precio ?? 0),
-      o.disponible === true,
+      imagen,
+      precio,
+      disponible: o.disponible === true,
       grupos,
-      lista(o, 'galeria').map(textoDe),
-      lista(o, 'ingredientes').map(textoDe),
-      numero(o.vendidas ?? 0),
-      lista(o, 'armado').filter(esObjeto),
-      numeroONada(o, 'alcanza'),
-    );
+      galeria,
+      ingredientes,
+      vendidas,
+      armado,
+      alcanza,
+      esPizza: ultimaEsPizza,
+      esEspecial: ultimaEsEspecial,
+    } as unknown as Producto;
   }
 
   /** A pizza with a cheese-filled crust. */
@@ -278,18 +353,22 @@ export function leerCategorias(
 ): { categorias: Categoria[]; productos: Map<string, Producto> } {
   const categorias: Categoria[] = [];
   const productos = new Map<string, Producto>();
-  for (const v of lista(menu, 'categorias')) {
-    const c = objetoRequerido(v, 'Una categoría');
-    const idCategoria = id(c, 'Una categoría');
+  const lista = listaDe(menu.categorias, 'categorias');
+  for (let i = 0; i < lista.length; i++) {
+    const c = objetoRequerido(lista[i], 'Una categoría');
+    const idCategoria = id(c.id, 'Una categoría');
     const nombre = texto(c, 'nombre');
-    const suyos: Producto[] = [];
-    for (const p of lista(c, 'productos')) {
-      const leido = Producto.vendible(p, nombre, omitidos);
-      if (leido) suyos.push(leido);
+    const suyos = listaDe(c.productos, 'productos');
+    const leidos: Producto[] = [];
+    for (let j = 0; j < suyos.length; j++) {
+      const leido = Producto.vendible(suyos[j], nombre, omitidos);
+      if (leido) {
+        leidos.push(leido);
+        // Map.set on a known id keeps the earlier product's place in the order.
+        productos.set(leido.id, leido);
+      }
     }
-    // Map.set on a known id keeps the earlier product's place in the order.
-    for (const p of suyos) productos.set(p.id, p);
-    categorias.push(new Categoria(idCategoria, nombre, suyos));
+    categorias.push(new Categoria(idCategoria, nombre, leidos));
   }
   return { categorias, productos };
 }

@@ -14,6 +14,26 @@ function esEntero(t: string): boolean {
   return true;
 }
 
+/**
+ * The value of a text of an optional sign and 1 to 15 ASCII digits (exact: under 2^53),
+ * NaN for any other text.
+ */
+function enteroCorto(t: string): number {
+  const largo = t.length;
+  if (largo === 0 || largo > 16) return NaN;
+  const c0 = t.charCodeAt(0);
+  const signo = c0 === 45 ? -1 : 1;
+  let i = c0 === 43 || c0 === 45 ? 1 : 0;
+  if (i >= largo || largo - i > 15) return NaN;
+  let n = 0;
+  for (; i < largo; i++) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    n = n * 10 + c;
+  }
+  return signo * n;
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -35,6 +55,11 @@ export function numero(valor: unknown): number {
   // Most menu numbers come as numbers: answered without the two calls below (v − v is 0
   // exactly for a finite v, NaN for Infinity and NaN).
   if (typeof valor === 'number') return valor - valor === 0 ? valor : 0;
+  // Prices in text are mostly plain integers ("15"): read here with no trim or parseInt.
+  if (typeof valor === 'string') {
+    const n = enteroCorto(valor);
+    if (n === n) return n;
+  }
   const n = numeroCrudo(valor);
   return Number.isFinite(n) ? n : 0;
 }
