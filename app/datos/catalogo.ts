@@ -150,16 +150,19 @@ export class Opcion {
   }
 
   static deJson(v: Json): Opcion {
-    const o = objetoRequerido(v, 'Una opción');
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Una opción no es un objeto');
+    const o = v;
     const q = o.quedan;
-    const quedan = q === undefined || q === null ? null : Math.trunc(numeroDe(q));
+    const quedan = q === undefined || q === null ? null : Math.trunc(typeof q === 'number' && q - q === 0 ? q : numero(q));
     const idOpcion = id(o.id, 'Una opción');
     const n = o.nombre;
     const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
-    const precioExtra = numeroDe(o.precio_extra);
+    const pe = o.precio_extra;
+    const precioExtra = typeof pe === 'number' && pe - pe === 0 ? pe : numero(pe);
     const i = o.ins;
     const ins = typeof i === 'string' ? i : textoONadaLento(i, 'ins');
-    const consumo = numeroONada(o.consumo);
+    const co = o.consumo;
+    const consumo = co === undefined || co === null ? null : typeof co === 'number' && co - co === 0 ? co : numero(co);
     // The record `new Opcion` makes, built as a literal (see `Producto.deJson`).
     return { __proto__: Opcion.prototype, id: idOpcion, nombre, precioExtra, quedan, ins, consumo } as unknown as Opcion;
   }
@@ -175,16 +178,18 @@ export class Grupo {
   ) {}
 
   static deJson(v: Json, omitidos: Omitidos = sinOmitidos()): Grupo {
-    const o = objetoRequerido(v, 'Un grupo');
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Un grupo no es un objeto');
+    const o = v;
     const lista = listaDe(o.opciones, 'opciones');
     const opciones: Opcion[] = [];
+    let n = 0;
     for (let i = 0; i < lista.length; i++) {
       const leida = Opcion.vendible(lista[i], omitidos);
-      if (leida) opciones.push(leida);
+      if (leida) opciones[n++] = leida;
     }
     const idGrupo = id(o.id, 'Un grupo');
-    const n = o.nombre;
-    const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
+    const nom = o.nombre;
+    const nombre = typeof nom === 'string' ? nom : textoLento(nom, 'nombre', '');
     const min = Math.trunc(numeroDe(o.min));
     const max = Math.trunc(numeroDe(o.max));
     // The record `new Grupo` makes, built as a literal (see `Producto.deJson`).
@@ -242,12 +247,14 @@ export class Producto {
   }
 
   static deJson(v: Json, nombreCategoria: string, omitidos: Omitidos = sinOmitidos()): Producto {
-    const o = objetoRequerido(v, 'Un producto');
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Un producto no es un objeto');
+    const o = v;
     const lista = listaDe(o.grupos, 'grupos');
     const grupos: Grupo[] = [];
+    let g = 0;
     for (let i = 0; i < lista.length; i++) {
-      const g = Grupo.deJson(lista[i], omitidos);
-      if (g.opciones.length > 0) grupos.push(g);
+      const grupo = Grupo.deJson(lista[i], omitidos);
+      if (grupo.opciones.length > 0) grupos[g++] = grupo;
     }
     const idProducto = id(o.id, 'Un producto');
     const n = o.nombre;
@@ -256,15 +263,18 @@ export class Producto {
     const descripcion = typeof d === 'string' ? d : textoLento(d, 'descripcion', '');
     const im = o.imagen;
     const imagen = typeof im === 'string' ? im : textoONadaLento(im, 'imagen');
-    const precio = numeroDe(o.precio);
+    const pr = o.precio;
+    const precio = typeof pr === 'number' && pr - pr === 0 ? pr : numero(pr);
     const galeria = textosDe(o.galeria, 'galeria');
     const ingredientes = textosDe(o.ingredientes, 'ingredientes');
-    const vendidas = numeroDe(o.vendidas);
+    const ve = o.vendidas;
+    const vendidas = typeof ve === 'number' && ve - ve === 0 ? ve : numero(ve);
     const a = listaDe(o.armado, 'armado');
     const armado: ObjetoJson[] = [];
+    let k = 0;
     for (let i = 0; i < a.length; i++) {
       const x = a[i];
-      if (x !== null && typeof x === 'object' && !Array.isArray(x)) armado.push(x);
+      if (x !== null && typeof x === 'object' && !Array.isArray(x)) armado[k++] = x;
     }
     const alcanza = numeroONada(o.alcanza);
     banderasDe(nombreCategoria);
@@ -363,7 +373,7 @@ export function leerCategorias(
     for (let j = 0; j < suyos.length; j++) {
       const leido = Producto.vendible(suyos[j], nombre, omitidos);
       if (leido) {
-        leidos.push(leido);
+        leidos[leidos.length] = leido;
         // Map.set on a known id keeps the earlier product's place in the order.
         productos.set(leido.id, leido);
       }

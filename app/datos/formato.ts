@@ -55,6 +55,7 @@ export function numero(valor: unknown): number {
   // Most menu numbers come as numbers: answered without the two calls below (v − v is 0
   // exactly for a finite v, NaN for Infinity and NaN).
   if (typeof valor === 'number') return valor - valor === 0 ? valor : 0;
+  if (valor === undefined || valor === null) return 0;
   // Prices in text are mostly plain integers ("15"): read here with no trim or parseInt.
   if (typeof valor === 'string') {
     const n = enteroCorto(valor);
@@ -69,6 +70,8 @@ export function numero(valor: unknown): number {
  * a price that can be shown or charged. Absent or unreadable values are not, they read as 0.
  */
 export function desborda(valor: unknown): boolean {
+  if (valor === undefined || valor === null) return false;
+  if (typeof valor === 'number') return valor === Infinity || valor === -Infinity;
   const n = numeroCrudo(valor);
   return n === Infinity || n === -Infinity;
 }
