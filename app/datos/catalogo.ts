@@ -138,17 +138,6 @@ export class Opcion {
     readonly consumo: number | null,
   ) {}
 
-  /** The option, or null when it cannot be sold (see `Omitidos`). */
-  static vendible(v: Json, omitidos: Omitidos): Opcion | null {
-    const op = Opcion.deJson(v);
-    // A price too large to hold reads as 0, so only a 0 needs the second look.
-    if (SEPARADORES.test(op.id) || (op.precioExtra === 0 && desborda((v as ObjetoJson).precio_extra))) {
-      omitidos.opciones++;
-      return null;
-    }
-    return op;
-  }
-
   static deJson(v: Json): Opcion {
     if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Una opción no es un objeto');
     const o = v;
@@ -184,8 +173,11 @@ export class Grupo {
     const opciones: Opcion[] = [];
     let n = 0;
     for (let i = 0; i < lista.length; i++) {
-      const leida = Opcion.vendible(lista[i], omitidos);
-      if (leida) opciones[n++] = leida;
+      const op = Opcion.deJson(lista[i]);
+      // An option that cannot be sold (see `Omitidos`) is left out. A price too large to
+      // hold reads as 0, so only a 0 needs the second look.
+      if (SEPARADORES.test(op.id) || (op.precioExtra === 0 && desborda((lista[i] as ObjetoJson).precio_extra))) omitidos.opciones++;
+      else opciones[n++] = op;
     }
     const idGrupo = id(o.id, 'Un grupo');
     const nom = o.nombre;
@@ -234,16 +226,6 @@ export class Producto {
     banderasDe(nombreCategoria);
     this.esPizza = ultimaEsPizza;
     this.esEspecial = ultimaEsEspecial;
-  }
-
-  /** The product, or null when it cannot be sold (see `Omitidos`). */
-  static vendible(v: Json, nombreCategoria: string, omitidos: Omitidos): Producto | null {
-    const p = Producto.deJson(v, nombreCategoria, omitidos);
-    if (SEPARADORES.test(p.id) || (p.precio === 0 && desborda((v as ObjetoJson).precio))) {
-      omitidos.productos++;
-      return null;
-    }
-    return p;
   }
 
   static deJson(v: Json, nombreCategoria: string, omitidos: Omitidos = sinOmitidos()): Producto {
@@ -371,8 +353,10 @@ export function leerCategorias(
     const suyos = listaDe(c.productos, 'productos');
     const leidos: Producto[] = [];
     for (let j = 0; j < suyos.length; j++) {
-      const leido = Producto.vendible(suyos[j], nombre, omitidos);
-      if (leido) {
+      const leido = Producto.deJson(suyos[j], nombre, omitidos);
+      // A product that cannot be sold (see `Omitidos`) is left out.
+      if (SEPARADORES.test(leido.id) || (leido.precio === 0 && desborda((suyos[j] as ObjetoJson).precio))) omitidos.productos++;
+      else {
         leidos[leidos.length] = leido;
         // Map.set on a known id keeps the earlier product's place in the order.
         productos.set(leido.id, leido);
