@@ -1,5 +1,5 @@
 import { ajustes } from '../config';
-import { desborda, entero, numero } from './formato';
+import { desborda, numero } from './formato';
 
 // Catalog records, built from the menu document and never changed afterwards.
 // Reading is lenient where the menu allows it and strict where a type is required:
