@@ -85,7 +85,7 @@ function porPaquete(salida: string): Map<string, number> {
       const fin = i + 1 < segmentos.length ? segmentos[i + 1].col : lineas[l].length;
       const f = mapa.sources[s.fuente];
       const m = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(f);
-      const clave = m ? m[1] : path.relative(raiz, path.resolve(dir, f)).split(path.sep).slice(0, 2).join('/');
+      const clave = m ? m[1] : f.replace(/^(\.\.\/)+/, '').split('/')[0] + '/ (this project)';
       bytes.set(clave, (bytes.get(clave) ?? 0) + fin - s.col);
     });
   });
