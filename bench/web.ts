@@ -1,5 +1,5 @@
 // `npm run bench:web`: what the web build costs the browser, measured in headless Chromium
-// against a web export of its own and a fresh local store on a port of its own (8807, or
+// against a web export of its own and a fresh local store on a port of its own (8917, or
 // BRASCA_BENCH_PUERTO), apart from the browser tests' so both can run at once.
 //
 //   - start-up: bytes fetched by a first load (by kind; font files and repeats), apart from
@@ -22,7 +22,7 @@ import { abrirApp, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
 
 
 const raiz = path.resolve(__dirname, '..');
-const PUERTO = Number(process.env.BRASCA_BENCH_PUERTO) || 8807;
+const PUERTO = Number(process.env.BRASCA_BENCH_PUERTO) || 8917;
 // BRASCA_BENCH_WEB: an export made elsewhere (an older commit's, to compare), relative to the
 // repository root and built against the same store port; it is measured as it is.
 const SITIO = { carpeta: process.env.BRASCA_BENCH_WEB ?? 'bench/.web', puertoTienda: PUERTO };
