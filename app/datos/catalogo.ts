@@ -142,7 +142,12 @@ export class Opcion {
     if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Una opción no es un objeto');
     const o = v;
     const q = o.quedan;
-    const quedan = q === undefined || q === null ? null : Math.trunc(typeof q === 'number' && q - q === 0 ? q : numero(q));
+    let quedan: number | null = null;
+    if (q !== undefined && q !== null) {
+      const cuantas = typeof q === 'number' && q - q === 0 ? q : numero(q);
+      // Math.trunc leaves a whole number as it is (-0 included), so only a fraction needs it.
+      quedan = cuantas % 1 === 0 ? cuantas : Math.trunc(cuantas);
+    }
     const idOpcion = id(o.id, 'Una opción');
     const n = o.nombre;
     const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');

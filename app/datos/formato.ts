@@ -56,14 +56,26 @@ export function numero(valor: unknown): number {
   // exactly for a finite v, NaN for Infinity and NaN).
   if (typeof valor === 'number') return valor - valor === 0 ? valor : 0;
   if (valor === undefined || valor === null) return 0;
-  // Prices in text are mostly plain integers ("15"): read here with no trim or parseInt.
   if (typeof valor === 'string') {
-    const n = enteroCorto(valor);
-    if (n === n) return n;
+    // A menu repeats the same price text from option to option ("15"): the last one read
+    // is answered as it was.
+    if (valor === ultimoTexto) return ultimoNumero;
+    // Prices in text are mostly plain integers: read here with no trim or parseInt.
+    let n = enteroCorto(valor);
+    if (n !== n) {
+      n = numeroCrudo(valor);
+      if (!Number.isFinite(n)) n = 0;
+    }
+    ultimoTexto = valor;
+    ultimoNumero = n;
+    return n;
   }
   const n = numeroCrudo(valor);
   return Number.isFinite(n) ? n : 0;
 }
+
+let ultimoTexto: string | null = null;
+let ultimoNumero = 0;
 
 /**
  * True when the value spells a number too large to hold (1e400, "-1e400", 400 digits): not
