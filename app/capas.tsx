@@ -1,11 +1,17 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { Limite } from './limite';
 
 // Everything that opens over the main screen (bottom sheets, full-screen pages, dialogs)
 // is a layer on one stack drawn by <Capas/> at the root. Opening a layer returns a promise
 // that settles with the value it closes with, or null when it is dismissed.
+//
+// Only the top layer can be reached: what lies beneath it (the main screen inside
+// <FondoDeCapas>, and the layers under the top one) is hidden from TalkBack and, in the
+// browser, made inert. In the browser the top layer is a modal dialog named after its title;
+// focus moves into it when it opens, Escape closes it as Android back does, and focus goes
+// back to the control that opened it when it closes.
 
 export type Cerrar<T> = (valor?: T | null) => void;
 
@@ -15,6 +21,14 @@ interface Capa {
   cerrar: Cerrar<unknown>;
   /** Android back while this layer is on top: true when the layer handled it itself. */
   alAtras?: () => boolean;
+  /** The layer's name for assistive technology. */
+  titulo?: string;
+  /**
+   * Browser only: where focus goes back when the layer closes. The control that had focus
+   * when it opened first, then the places its opener's layer would go back to, in case
+   * that control has gone with the layer it was in.
+   */
+  regresos: readonly Element[];
 }
 
 export interface OpcionesCapa {
@@ -23,7 +37,11 @@ export interface OpcionesCapa {
    * to ask before leaving); by default back dismisses the layer.
    */
   alAtras?: () => boolean;
+  /** What a screen reader calls the layer (a sheet's or a dialog's title). */
+  titulo?: string;
 }
+
+const WEB = Platform.OS === 'web';
 
 let capas: readonly Capa[] = [];
 let siguienteId = 1;
@@ -32,6 +50,12 @@ const oyentes = new Set<() => void>();
 function cambiar(nuevas: readonly Capa[]) {
   capas = nuevas;
   for (const o of [...oyentes]) o();
+}
+
+function focoActual(): Element | null {
+  if (!WEB || typeof document === 'undefined') return null;
+  const activo = document.activeElement;
+  return activo && activo !== document.body ? activo : null;
 }
 
 /** Opens a layer on top of the others. */
@@ -45,11 +69,38 @@ export function abrirCapa<T>(
     const cerrar: Cerrar<T> = (valor) => {
       if (!abierta) return;
       abierta = false;
+      const capa = capas.find((c) => c.id === id);
       cambiar(capas.filter((c) => c.id !== id));
+      if (capa) devolverFoco(capa.regresos);
       resolver(valor ?? null);
     };
-    cambiar([...capas, { id, contenido: contenido as Capa['contenido'], cerrar: cerrar as Cerrar<unknown>, alAtras: opciones.alAtras }]);
+    const foco = focoActual();
+    const debajo = capas[capas.length - 1];
+    const regresos = [...(foco ? [foco] : []), ...(debajo?.regresos ?? [])];
+    cambiar([
+      ...capas,
+      {
+        id,
+        contenido: contenido as Capa['contenido'],
+        cerrar: cerrar as Cerrar<unknown>,
+        alAtras: opciones.alAtras,
+        titulo: opciones.titulo,
+        regresos,
+      },
+    ]);
   });
+}
+
+/** Browser only: once the layers have redrawn, focus the first place to go back to that is still there and reachable. */
+function devolverFoco(regresos: readonly Element[]) {
+  if (!WEB || regresos.length === 0) return;
+  setTimeout(() => {
+    const activo = document.activeElement;
+    // A layer opened in the meantime has taken focus itself.
+    if (activo && activo !== document.body && activo.isConnected && !activo.closest('[inert]')) return;
+    const destino = regresos.find((e) => e.isConnected && !e.closest('[inert]'));
+    (destino as HTMLElement | undefined)?.focus?.();
+  }, 0);
 }
 
 /** How many layers are open. */
@@ -62,7 +113,7 @@ export function cerrarTodas(): void {
   for (const c of [...capas].reverse()) c.cerrar(null);
 }
 
-/** What Android back does to the layers: the top one handles it or is dismissed. */
+/** What Android back (and Escape in the browser) does to the layers: the top one handles it or is dismissed. */
 export function atrasEnCapas(): boolean {
   const arriba = capas[capas.length - 1];
   if (!arriba) return false;
@@ -78,22 +129,120 @@ function suscribir(o: () => void) {
   };
 }
 
+function useCapas(): readonly Capa[] {
+  return useSyncExternalStore(suscribir, () => capas, () => capas);
+}
+
+/** Props that take a view out of reach of TalkBack while `tapada`; the browser side is `useInerte`. */
+function fueraDeAlcance(tapada: boolean) {
+  return {
+    importantForAccessibility: tapada ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: tapada,
+  };
+}
+
+/**
+ * Browser only: makes the view's element inert while `tapada` (no focus, no clicks, gone from
+ * the accessibility tree). A layout effect, so a layer that closes finds the view beneath it
+ * reachable again when it gives focus back.
+ */
+function useInerte(ref: RefObject<View | null>, tapada: boolean) {
+  useLayoutEffect(() => {
+    if (!WEB) return;
+    const nodo = ref.current as unknown as HTMLElement | null;
+    if (!nodo) return;
+    if (tapada) nodo.setAttribute('inert', '');
+    else nodo.removeAttribute('inert');
+  }, [ref, tapada]);
+}
+
+/** Holds the main screen; while a layer is up it is out of reach beneath it. */
+export function FondoDeCapas({ children }: { children: ReactNode }) {
+  const tapada = useCapas().length > 0;
+  const ref = useRef<View>(null);
+  useInerte(ref, tapada);
+  return (
+    <View ref={ref} style={estilos.fondo} {...fueraDeAlcance(tapada)}>
+      {children}
+    </View>
+  );
+}
+
+const TABULABLE =
+  '[tabindex="0"], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], iframe';
+
+/** Browser only: focus goes to the layer's first control, unless something in the layer already has it. */
+function enfocarDentro(nodo: HTMLElement) {
+  if (nodo.contains(document.activeElement)) return;
+  const primero = nodo.querySelector<HTMLElement>(TABULABLE);
+  (primero ?? nodo).focus();
+}
+
+function VistaCapa({ capa, tapada }: { capa: Capa; tapada: boolean }) {
+  const ref = useRef<View>(null);
+  useInerte(ref, tapada);
+  useEffect(() => {
+    if (!WEB) return;
+    // After the layer's own first effects, so a body that focuses a field itself keeps it.
+    const t = setTimeout(() => {
+      const nodo = ref.current as unknown as HTMLElement | null;
+      if (nodo) enfocarDentro(nodo);
+    }, 0);
+    return () => clearTimeout(t);
+  }, []);
+  const dialogo = WEB
+    ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': capa.titulo, tabIndex: -1 as const }
+    : {};
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...dialogo} {...fueraDeAlcance(tapada)}>
+      <Limite cerrar={() => capa.cerrar()} lleno>
+        {capa.contenido(capa.cerrar)}
+      </Limite>
+    </View>
+  );
+}
+
+/**
+ * For a layer's frame: gives TalkBack's focus to the view holding the returned ref (its
+ * title) once the layer is drawn, as the browser's focus moves into the layer.
+ */
+export function useFocoAlAbrir<T extends View>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const t = setTimeout(() => {
+      if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+    }, 100);
+    return () => clearTimeout(t);
+  }, []);
+  return ref;
+}
+
 /** Draws the open layers over everything else. Mounted once, at the root. */
 export function Capas() {
-  const lista = useSyncExternalStore(suscribir, () => capas, () => capas);
+  const lista = useCapas();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', atrasEnCapas);
-    return () => sub.remove();
+    if (!WEB || typeof document === 'undefined') return () => sub.remove();
+    const alTeclear = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (atrasEnCapas()) e.preventDefault();
+    };
+    document.addEventListener('keydown', alTeclear);
+    return () => {
+      sub.remove();
+      document.removeEventListener('keydown', alTeclear);
+    };
   }, []);
   return (
     <>
-      {lista.map((c) => (
-        <View key={c.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Limite cerrar={() => c.cerrar()} lleno>
-            {c.contenido(c.cerrar)}
-          </Limite>
-        </View>
+      {lista.map((c, i) => (
+        <VistaCapa key={c.id} capa={c} tapada={i < lista.length - 1} />
       ))}
     </>
   );
 }
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1 },
+});

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { DECORATIVO } from './accesible';
 import type { Producto } from './datos/catalogo';
 import { FlamaViva } from './flama';
 import type { NombreIcono } from './glifos';
@@ -46,6 +47,8 @@ export const BORDE = '#1B2B4A';
 /** Secondary text on dark ground. */
 export const TENUE = '#9FB0CC';
 /** The box behind a photo. */
+export { DECORATIVO };
+
 export const CAJA_FOTO = '#0E1830';
 
 export type { NombreIcono } from './glifos';
@@ -183,6 +186,7 @@ export function HostAvisos() {
         {...gesto.panHandlers}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
+        aria-live="polite"
         accessibilityActions={[{ name: 'escape', label: 'Cerrar aviso' }]}
         onAccessibilityAction={() => quitarAviso(aviso.id)}
         style={[estilos.aviso, { transform: [{ translateX: arrastre }] }]}
@@ -248,7 +252,7 @@ export function BotonLleno({ etiqueta, accion, icono, fondo }: PropsBoton) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ disabled: !activo }}
+      aria-disabled={!activo}
       disabled={!activo}
       onPress={accion ?? undefined}
       style={({ pressed }) => [
@@ -268,7 +272,7 @@ export function BotonLleno({ etiqueta, accion, icono, fondo }: PropsBoton) {
 export function Marca({ escala = 1 }: { escala?: number }) {
   const lado = 40 * escala;
   return (
-    <View style={estilos.fila} accessibilityLabel="Brasca Pizza">
+    <View style={estilos.fila} accessible accessibilityRole="image" accessibilityLabel="Brasca Pizza">
       <FlamaViva b={0.8}>
         {LOGO ? <ImagenLocal source={LOGO} style={{ width: lado, height: lado }} /> : <View style={{ width: lado, height: lado }} />}
       </FlamaViva>
@@ -298,7 +302,7 @@ interface PropsCargando {
 export function Cargando({ error, reintentar }: PropsCargando) {
   return (
     <View style={estilos.cargando}>
-      {LOGO ? <ImagenLocal source={LOGO} style={estilos.logoCargando} resizeMode="contain" /> : null}
+      {LOGO ? <ImagenLocal source={LOGO} style={estilos.logoCargando} resizeMode="contain" {...DECORATIVO} /> : null}
       <View style={{ height: 14 }} />
       {error ? (
         <>
@@ -346,11 +350,11 @@ export function Seccion({ icono, colorIcono, titulo, etiquetaAccion, accion }: P
       <View style={{ width: 6 }} />
       {/* The title may take up to five sixths of the room the line shares with it. */}
       <View style={estilos.tituloYLinea}>
-        <Texto style={estilos.tituloSeccion} numberOfLines={1} ellipsizeMode="tail">
+        <Texto style={estilos.tituloSeccion} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {titulo}
         </Texto>
         <View style={{ width: 8 }} />
-        <View style={estilos.linea}>
+        <View style={estilos.linea} {...DECORATIVO}>
           <Svg height={3} width="100%">
             <LinearGradient id={degradado} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={PRIMARIO} stopOpacity={1} />
@@ -388,7 +392,7 @@ export function FotoProducto({ producto, ancho, alto }: PropsFoto) {
   const conLogo = (
     <View style={caja} testID="foto-vacia">
       {LOGO ? (
-        <ImagenLocal source={LOGO} resizeMode="contain" style={{ position: 'absolute', inset: ancho * 0.2 }} />
+        <ImagenLocal source={LOGO} resizeMode="contain" style={{ position: 'absolute', inset: ancho * 0.2 }} {...DECORATIVO} />
       ) : null}
     </View>
   );

@@ -71,8 +71,10 @@ describe('CarritoAnimado', () => {
     expect(screen.queryByTestId('globo-carrito')).toBeNull();
     rerender(boton(3, alPulsar));
     expect(screen.getByTestId('globo-carrito')).toHaveTextContent('3');
-    fireEvent.press(screen.getByRole('button', { name: 'Mi pedido' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mi pedido, 3 productos' }));
     expect(alPulsar).toHaveBeenCalledTimes(1);
+    rerender(boton(1, alPulsar));
+    expect(screen.getByRole('button', { name: 'Mi pedido, 1 producto' })).toBeOnTheScreen();
   });
 
   test('a higher count bounces from the start, a lower one does not bounce', () => {

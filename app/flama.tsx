@@ -204,7 +204,7 @@ export function CarritoAnimado({ cantidad, alPulsar, colorGlobo }: PropsCarrito)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Mi pedido"
+      accessibilityLabel={nombreCarrito(cantidad)}
       onPress={alPulsar}
       hitSlop={6}
       style={estilosFijos.boton}
@@ -221,6 +221,12 @@ export function CarritoAnimado({ cantidad, alPulsar, colorGlobo }: PropsCarrito)
       ) : null}
     </Pressable>
   );
+}
+
+/** The cart button's name for screen readers: the count the badge shows, in words. */
+export function nombreCarrito(cantidad: number): string {
+  if (cantidad < 1) return 'Mi pedido';
+  return 'Mi pedido, ' + cantidad + (cantidad === 1 ? ' producto' : ' productos');
 }
 
 const estilosFijos = StyleSheet.create({

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { DECORATIVO } from './accesible';
 import { GLIFOS, type NombreIcono } from './glifos';
 
 export type { NombreIcono };
@@ -24,7 +25,8 @@ export const Icono = memo(function Icono({ nombre, tamano, color, accessibilityL
       <Path d={GLIFOS[nombre]} fill={color} />
     </Svg>
   );
-  if (!accessibilityLabel) return dibujo;
+  // An icon beside its text is a decoration: screen readers skip it.
+  if (!accessibilityLabel) return <View {...DECORATIVO}>{dibujo}</View>;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
       {dibujo}

@@ -6,13 +6,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Avisos } from './avisos';
-import { Capas } from './capas';
+import { Capas, FondoDeCapas } from './capas';
 import { FONDO, HostAvisos } from './estilo';
 import { cuenta, fijarVersionApp, tienda } from './globales';
 import { Intro } from './intro';
 import { Limite } from './limite';
 import { Principal } from './principal';
 import { registrarServicios } from './servicios';
+import { escucharTeclado } from './teclado';
 import { FUENTES } from './texto';
 
 /** Dark system bars with light icons: the root's background shows through both. */
@@ -47,13 +48,15 @@ export function BrascaApp({ children }: { children?: ReactNode }) {
       <StatusBar style="light" />
       {fuentesListas || falloFuentes ? (
         <View style={estilos.raiz}>
-          <Limite lleno>
-            {children ?? (
-              <Intro>
-                <Principal />
-              </Intro>
-            )}
-          </Limite>
+          <FondoDeCapas>
+            <Limite lleno>
+              {children ?? (
+                <Intro>
+                  <Principal />
+                </Intro>
+              )}
+            </Limite>
+          </FondoDeCapas>
           <Capas />
           <HostAvisos />
         </View>
@@ -67,6 +70,7 @@ export function BrascaApp({ children }: { children?: ReactNode }) {
 /** Starts the app: services, system bars, the models in the background, then the root. */
 export function main(): void {
   registrarServicios();
+  escucharTeclado();
   void estilizarBarras();
   void tienda.iniciar();
   void cuenta.iniciar();

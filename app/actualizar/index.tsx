@@ -48,7 +48,7 @@ export async function revisarVersion(montada: () => boolean = () => true): Promi
         />
       ),
       // Android back closes the dialog unless the update is required.
-      { alAtras: () => forzado },
+      { alAtras: () => forzado, titulo: forzado ? 'Actualiza Brasca Pizza' : 'Hay una versión nueva' },
     );
     ultimaOfrecida = v.codigo;
   } finally {

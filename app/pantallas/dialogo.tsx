@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { useFocoAlAbrir } from '../capas';
 import { BORDE, type NombreIcono, PRIMARIO, SUPERFICIE, TENUE } from '../estilo';
 import { Icono } from '../icono';
 import { Texto } from '../texto';
@@ -23,26 +24,30 @@ interface PropsDialogo {
 export function Dialogo({ etiquetaVelo, alTocarVelo, estilo, children }: PropsDialogo) {
   return (
     <View style={estilos.capa}>
+      {/* A tap on the veil dismisses; screen readers and keyboards have back, Escape and
+          the dialog's own buttons, so the veil stays out of their way. */}
       <Pressable
         style={[StyleSheet.absoluteFill, estilos.velo]}
-        accessibilityRole="button"
         accessibilityLabel={etiquetaVelo}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         disabled={!alTocarVelo}
         onPress={alTocarVelo ?? undefined}
       />
-      <View style={[estilos.dialogo, estilo]} accessibilityViewIsModal>
-        {children}
-      </View>
+      <View style={[estilos.dialogo, estilo]}>{children}</View>
     </View>
   );
 }
 
-/** The dialog's title, announced as a header. */
+/** The dialog's title, announced as a header; TalkBack starts reading the dialog there. */
 export function TituloDialogo({ children, estilo }: { children: ReactNode; estilo?: StyleProp<TextStyle> }) {
+  const ref = useFocoAlAbrir<View>();
   return (
-    <Texto style={[estilos.titulo, estilo]} accessibilityRole="header">
-      {children}
-    </Texto>
+    <View ref={ref} accessible accessibilityRole="header">
+      <Texto style={[estilos.titulo, estilo]}>{children}</Texto>
+    </View>
   );
 }
 
@@ -68,7 +73,7 @@ export function BotonTextoDialogo({ etiqueta, accion, estilo, estiloTexto }: Pro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ disabled: !accion }}
+      aria-disabled={!accion}
       disabled={!accion}
       onPress={accion ?? undefined}
       style={[estilos.boton, estilo]}
@@ -95,7 +100,8 @@ export function BotonLlenoDialogo({ etiqueta, icono, accion, ocupado }: PropsBot
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ disabled: ocupado }}
+      aria-disabled={ocupado}
+      aria-busy={ocupado}
       disabled={ocupado}
       onPress={accion}
       style={[estilos.boton, estilos.lleno, { backgroundColor: ocupado ? BORDE : PRIMARIO }]}

@@ -115,9 +115,9 @@ describe('elegirZona', () => {
     let termino = false;
     act(() => void elegirZona(t).then(() => (termino = true)));
     expect(screen.getByText('¿A dónde te lo llevamos?')).toBeOnTheScreen();
-    const tiles = screen.getAllByRole('button').filter((b) => /envío/.test(b.props.accessibilityLabel));
+    const tiles = screen.getAllByRole('radio');
     expect(tiles.map((b) => b.props.accessibilityLabel)).toEqual(['Centro, envío $35', 'Las Lomas, envío $49.50']);
-    expect(tiles.map((b) => b.props.accessibilityState.selected)).toEqual([false, true]);
+    expect(tiles.map((b) => b.props.accessibilityState.checked)).toEqual([false, true]);
     expect(screen.getByText('envío $49.50')).toBeOnTheScreen();
     expect(screen.getByText('¿No ves tu colonia? Pregúntanos por WhatsApp.')).toBeOnTheScreen();
 
@@ -131,8 +131,8 @@ describe('elegirZona', () => {
     const t = await tiendaCon(ZONAS, null);
     render(<Capas />);
     act(() => void elegirZona(t));
-    const tiles = screen.getAllByRole('button').filter((b) => /envío/.test(b.props.accessibilityLabel));
-    expect(tiles.every((b) => b.props.accessibilityState.selected === false)).toBe(true);
+    const tiles = screen.getAllByRole('radio');
+    expect(tiles.every((b) => b.props.accessibilityState.checked === false)).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' })));
     expect(t.zonaElegida).toBeNull();
   });
@@ -148,7 +148,7 @@ describe('elegirZona', () => {
     });
     expect(screen.getAllByText('¿A dónde te lo llevamos?')).toHaveLength(1);
     expect(segundo).toBe(primero);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Centro, envío $35' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Centro, envío $35' })));
     expect(screen.queryByText('¿A dónde te lo llevamos?')).toBeNull();
     act(() => void elegirZona(t));
     expect(screen.getAllByText('¿A dónde te lo llevamos?')).toHaveLength(1);

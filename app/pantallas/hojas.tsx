@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { abrirCapa } from '../capas';
+import { abrirCapa, useFocoAlAbrir } from '../capas';
 import { pesos } from '../datos/formato';
 import { BORDE, SECUNDARIO, SUPERFICIE, TENUE, TEXTO, tarjeta } from '../estilo';
 import type { Tienda } from '../datos/tienda';
@@ -63,7 +63,7 @@ export function hoja<T = void>(titulo: string, cuerpo: CuerpoHoja<T>): Promise<T
         />
       </MarcoHoja>
     );
-  }).finally(() => {
+  }, { titulo }).finally(() => {
     abierta = false;
   });
 }
@@ -114,26 +114,28 @@ function altoDeHoja(altoPantalla: number, teclado: number): number {
 function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const teclado = useAltoTeclado();
+  const refTitulo = useFocoAlAbrir<View>();
   return (
     <View style={estilos.capa}>
+      {/* The veil closes the sheet on a tap; the cross, back and Escape do the same for
+          screen readers and keyboards, so it stays out of their way. */}
       <Pressable
         testID="fuera-de-hoja"
         style={StyleSheet.absoluteFill}
         onPress={props.alCerrar}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar la hoja"
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <View style={estilos.velo} />
       </Pressable>
       <View
         testID="hoja"
-        accessibilityViewIsModal
         style={[estilos.hoja, { width: anchoDeHoja(width), maxHeight: altoDeHoja(height, teclado), marginBottom: teclado }]}
       >
+        {/* The cross comes first in reading order and sits at the row's end. */}
         <View style={estilos.filaTitulo}>
-          <Texto style={estilos.titulo} accessibilityRole="header">
-            {props.titulo}
-          </Texto>
           <Pressable
             onPress={props.alCerrar}
             accessibilityRole="button"
@@ -143,6 +145,9 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
           >
             <Icono nombre="close" tamano={24} color={TEXTO} />
           </Pressable>
+          <View ref={refTitulo} style={estilos.cajaTitulo} accessible accessibilityRole="header">
+            <Texto style={estilos.titulo}>{props.titulo}</Texto>
+          </View>
         </View>
         <ScrollView
           testID="cuerpo-hoja"
@@ -185,15 +190,15 @@ function abrirSelectorDeZona(tienda: Tienda): Promise<null> {
   const zonas = [...tienda.zonas];
   const elegida = tienda.zonaElegida;
   return hoja<void>('¿A dónde te lo llevamos?', (h) => (
-    <View style={estilos.zonas}>
+    <View style={estilos.zonas} accessibilityRole="radiogroup">
       {zonas.map((z, i) => {
         const actual = elegida !== null && z.nombre === elegida;
         return (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={z.nombre + ', envío ' + pesos(z.tarifa)}
-            accessibilityState={{ selected: actual }}
+            aria-checked={actual}
             style={[tarjeta(actual), estilos.zona]}
             onPress={() => {
               tienda.elegirZona(z.nombre);
@@ -227,8 +232,9 @@ const estilos = StyleSheet.create({
     borderColor: BORDE,
     overflow: 'hidden',
   },
-  filaTitulo: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, paddingRight: 8, paddingTop: 14, paddingBottom: 8 },
-  titulo: { flex: 1, fontSize: 20, fontWeight: '800' },
+  filaTitulo: { flexDirection: 'row-reverse', alignItems: 'center', paddingLeft: 18, paddingRight: 8, paddingTop: 14, paddingBottom: 8 },
+  cajaTitulo: { flex: 1 },
+  titulo: { fontSize: 20, fontWeight: '800' },
   cerrar: { padding: 8 },
   // Grows with its content until the sheet's cap, then scrolls under the fixed title row.
   cuerpo: { flexGrow: 0, flexShrink: 1 },

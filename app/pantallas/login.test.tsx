@@ -310,7 +310,8 @@ describe('the reviewer dialog', () => {
 
   test('a WhatsApp login that completes while the dialog is open closes both, also after a quick second tap', async () => {
     const { r } = await abrirRevision({ app_login_estado: { json: { estado: 'listo', sesion: TOKEN } } });
-    fireEvent.press(screen.getByRole('button', { name: 'Acceso para revisión (Google Play review)' }));
+    // The quick second tap lands on the sheet beneath the dialog, already hidden from TalkBack.
+    fireEvent.press(screen.getByLabelText('Acceso para revisión (Google Play review)', { includeHiddenElements: true }));
     expect(screen.getAllByText('Review access')).toHaveLength(1);
     await tick();
     await hasta(() => r.valor !== undefined);

@@ -218,7 +218,7 @@ async function abrirRevision(pantalla: Pantalla, cuenta: MiCuenta, alAbrir: (cer
     abrirCapa<boolean>((cerrar) => {
       alAbrir(() => cerrar(false));
       return <DialogoRevision cerrar={cerrar} cuenta={cuenta} />;
-    }),
+    }, { titulo: 'Review access' }),
   );
   return r === true;
 }

@@ -79,6 +79,7 @@ export async function abrirPago(
           salir();
           return true;
         },
+        titulo: 'Pagar con tarjeta',
       },
     );
   } finally {
@@ -142,7 +143,7 @@ function PantallaPago({ Vista, cobro, total, cuenta, cerrar, enlace }: PropsPant
     const eleccion = await abrirCapa<'salir'>((cerrarDialogo) => {
       estado.current.cerrarDialogo = () => cerrarDialogo(null);
       return <DialogoSalir cerrar={cerrarDialogo} />;
-    });
+    }, { titulo: '¿Salir del pago?' });
     estado.current.cerrarDialogo = null;
     if (eleccion === 'salir') terminar('procesando');
   };
@@ -157,7 +158,7 @@ function PantallaPago({ Vista, cobro, total, cuenta, cerrar, enlace }: PropsPant
   };
 
   return (
-    <View style={[estilos.pagina, { paddingTop: top, paddingBottom: bottom }]} accessibilityViewIsModal>
+    <View style={[estilos.pagina, { paddingTop: top, paddingBottom: bottom }]}>
       <View style={estilos.cabecera}>
         <Pressable
           accessibilityRole="button"

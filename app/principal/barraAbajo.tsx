@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { BORDE } from '../estilo';
+import { BORDE, DECORATIVO } from '../estilo';
 import { cuenta } from '../globales';
 import { Icono } from '../icono';
 import { pedidoEnCurso } from '../pantallas/tracker/pedidoEnCurso';
@@ -68,13 +68,18 @@ function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) 
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ selected: elegido }}
-      // The web build reads the selected state from the ARIA prop only.
       aria-selected={elegido}
+      // One stop for the whole bar on Tab; the arrow keys move between its tabs.
+      focusable
+      tabIndex={elegido ? 0 : -1}
       onPress={alPulsar}
       style={estilos.elemento}
     >
-      <Animated.View style={[estilos.elegido, web ? [estilos.fundido, { opacity: elegido ? 1 : 0 }] : { opacity: fondo }]} pointerEvents="none">
+      <Animated.View
+        style={[estilos.elegido, web ? [estilos.fundido, { opacity: elegido ? 1 : 0 }] : { opacity: fondo }]}
+        pointerEvents="none"
+        {...DECORATIVO}
+      >
         <Svg width="100%" height="100%">
           <LinearGradient id="elegido" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#2A95FF" />

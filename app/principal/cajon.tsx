@@ -14,7 +14,7 @@ export function abrirCajon(irA: (indice: number) => void): Promise<unknown> {
         irA(indice);
       }}
     />
-  ));
+  ), { titulo: 'Menú' });
 }
 
 function Cajon({ cerrar, elegir }: { cerrar: () => void; elegir: (indice: number) => void }) {
@@ -27,7 +27,16 @@ function Cajon({ cerrar, elegir }: { cerrar: () => void; elegir: (indice: number
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, estilos.velo, { opacity: entrada }]}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Cerrar menú" onPress={cerrar} />
+        {/* Back and Escape close the drawer for screen readers and keyboards. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Cerrar menú"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onPress={cerrar}
+        />
       </Animated.View>
       <Animated.View
         style={[

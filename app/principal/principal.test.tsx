@@ -285,6 +285,7 @@ describe('header and bottom bar', () => {
     expect(screen.getByTestId('globo-carrito')).toHaveTextContent('2');
     act(() => void tienda.sumar('7'));
     expect(screen.getByTestId('globo-carrito')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Mi pedido, 3 productos' })).toBeOnTheScreen();
     act(() => {
       tienda.carrito.clear();
       tienda.cambio();
