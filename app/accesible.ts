@@ -1,9 +1,29 @@
+import { type RefObject, useEffect } from 'react';
+import { Platform, type View } from 'react-native';
+
 /**
- * Spread on a decorative picture or an icon glyph: TalkBack and browser screen readers skip
- * it (an icon font's glyph would otherwise be read out as a stray letter).
+ * Spread on a decorative picture or glyph: TalkBack and browser screen readers skip it
+ * (an emoji or a drawing beside a text that already says the same).
  */
 export const DECORATIVO = {
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/** Spread on the view that holds a drop-down's entries: a list box in the browser, a list for TalkBack (Android has no list box). */
+export const ROL_LISTA = (Platform.OS === 'web' ? { role: 'listbox' } : { accessibilityRole: 'list' }) as object;
+
+/**
+ * Browser only: a drop-down list that opens takes focus on its chosen entry (else its
+ * first), so the arrow keys start there.
+ */
+export function useFocoEnLista(abierto: boolean, ref: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!abierto || Platform.OS !== 'web') return;
+    const nodo = ref.current as unknown as HTMLElement | null;
+    const destino =
+      nodo?.querySelector<HTMLElement>('[role="option"][aria-selected="true"]') ?? nodo?.querySelector<HTMLElement>('[role="option"]');
+    destino?.focus();
+  }, [abierto, ref]);
+}

@@ -52,7 +52,7 @@ test('log in through WhatsApp, fill the delivery data, see the account tab, log 
     assert.equal(await page.getByLabel('Nombre', { exact: true }).inputValue(), 'Roz Var');
 
     await page.getByRole('combobox').click();
-    await page.getByRole('menuitem', { name: 'Las Torres · envío $35' }).click();
+    await page.getByRole('option', { name: 'Las Torres · envío $35' }).click();
     await page.getByLabel('Calle', { exact: true }).fill('Av. Hidalgo');
     await page.getByLabel('Núm. exterior', { exact: true }).fill('45');
     await page.getByLabel('Fraccionamiento o colonia', { exact: true }).fill('Centro');

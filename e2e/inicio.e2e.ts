@@ -65,11 +65,11 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
 
     const elige = page.getByRole('combobox', { name: 'Elige…', exact: true });
     await elige.first().click();
-    await page.getByRole('menuitem', { name: 'Pepperoni', exact: true }).click();
+    await page.getByRole('option', { name: 'Pepperoni', exact: true }).click();
     await elige.first().click();
-    await page.getByRole('menuitem', { name: 'Dumplings fritos', exact: true }).click();
+    await page.getByRole('option', { name: 'Dumplings fritos', exact: true }).click();
     await page.getByRole('combobox', { name: 'Elige relleno…', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Camarón +$30', exact: true }).click();
+    await page.getByRole('option', { name: 'Camarón +$30', exact: true }).click();
     await app.capturar('promo-armada');
 
     await page.getByRole('button', { name: 'Agregar · $279', exact: true }).click();
@@ -78,7 +78,7 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await app.capturar('promo-agregada');
 
     // The cart lists it, priced with the flavour's extra.
-    await page.getByRole('button', { name: 'Mi pedido', exact: true }).click();
+    await page.getByRole('button', { name: /^Mi pedido/ }).click();
     await page.getByText('🎁 Pizza + dumplings', { exact: true }).waitFor();
     await page.getByText('$309', { exact: true }).first().waitFor();
     await app.capturar('promo-en-carrito');

@@ -33,7 +33,7 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
     await lista.getByText('Agotado', { exact: true }).first().waitFor();
     await app.capturar('menu-agotado');
 
-    await page.getByRole('button', { name: 'Orilla de queso', exact: true }).click();
+    await page.getByRole('radio', { name: 'Orilla de queso', exact: true }).click();
     await page.getByText('No hay productos aquí.', { exact: true }).waitFor();
 
     const buscador = page.getByPlaceholder('Buscar en el menú…');
@@ -44,7 +44,7 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
     await buscador.fill('xyz');
     await page.getByText('No encontramos «xyz».', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Pizzas', exact: true }).click();
+    await page.getByRole('tab', { name: 'Pizzas', exact: true }).click();
     assert.equal(await buscador.inputValue(), '');
     await lista.getByText('Hawaiana', { exact: true }).first().waitFor();
 

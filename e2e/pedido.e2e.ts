@@ -63,7 +63,7 @@ async function llenarCarrito(page: Page, capturar: (n: string) => Promise<void>)
   await boton(page, 'Agregar Agua de jamaica 1 L').click();
   await capturar('productos-agregados');
   await buscar.fill('');
-  await boton(page, 'Mi pedido').click();
+  await boton(page, /^Mi pedido/).click();
   await page.getByText('Pepperoni', { exact: true }).last().waitFor();
   await page.getByText('Agua de jamaica 1 L', { exact: true }).waitFor();
 }
@@ -90,7 +90,7 @@ async function entrarYPonerDatos(app: AppAbierta, capturar: (n: string) => Promi
   await page.getByText('Tus datos de entrega', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByLabel('Nombre', { exact: true }).fill('Ana López');
   await page.getByRole('combobox', { name: /^Zona de entrega/ }).click();
-  await page.getByRole('menuitem', { name: /^Centro/ }).click();
+  await page.getByRole('option', { name: /^Centro/ }).click();
   await page.getByLabel('Calle', { exact: true }).fill('Av. Juárez');
   await page.getByLabel('Núm. exterior', { exact: true }).fill('12');
   await page.getByLabel('Fraccionamiento o colonia', { exact: true }).fill('Centro');
@@ -113,7 +113,7 @@ async function verPedidoPagado(page: Page, capturar: (n: string) => Promise<void
   // The bottom bar's highlight slides over in 200 ms.
   await page.waitForTimeout(300);
   await capturar('tracker');
-  await boton(page, 'Mi pedido').click();
+  await boton(page, /^Mi pedido/).click();
   await page.getByText('Tu pedido está vacío.').waitFor();
   await capturar('carrito-vacio');
 }
@@ -145,7 +145,7 @@ test('the whole road: cart, login, delivery data, a scheduled time, card payment
     await page.getByRole('combobox', { name: /^Día: / }).click();
     // The first day after today: usually "Mañana", but the seed closes the store on 25 December,
     // so on the 24th the list goes on to the 26th.
-    const dia = page.getByRole('menuitem').filter({ hasNotText: /^Hoy$/ }).first();
+    const dia = page.getByRole('option').filter({ hasNotText: /^Hoy$/ }).first();
     const etiqueta = ((await dia.textContent()) ?? '').trim();
     await dia.click();
     await page.getByRole('combobox', { name: /^Hora: / }).waitFor();
@@ -264,7 +264,7 @@ test('a saved cart while the menu cannot be loaded: the sheet says so, and the r
   });
   const { page } = app;
   try {
-    await boton(page, 'Mi pedido').click();
+    await boton(page, /^Mi pedido/).click();
     await page.getByText('No pudimos cargar el menú. Revisa tu internet.').last().waitFor({ timeout: 10_000 });
     assert.equal(await page.getByText('Tu pedido está vacío.').count(), 0);
     await app.capturar('carrito-sin-menu');

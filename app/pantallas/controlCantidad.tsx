@@ -51,9 +51,10 @@ export function ControlCantidad({ producto, clave }: PropsControl) {
   return (
     <View style={estilos.pastilla}>
       <_Mini icono="remove" etiqueta={'Quitar uno de ' + nombre} accion={() => t.restar(k)} />
-      <Texto style={estilos.cantidad} accessibilityLabel={'Cantidad: ' + n}>
-        {n}
-      </Texto>
+      {/* A status: the new count is said after each tap on − or +. */}
+      <View accessible role="status" accessibilityLabel={'Cantidad: ' + n}>
+        <Texto style={estilos.cantidad}>{n}</Texto>
+      </View>
       <_Mini icono="add" etiqueta={'Agregar uno más de ' + nombre} accion={mas} />
     </View>
   );

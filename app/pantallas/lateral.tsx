@@ -153,7 +153,7 @@ function Plegable({ icono, titulo, subtitulo, children }: { icono: NombreIcono; 
         accessibilityRole="button"
         accessibilityLabel={titulo}
         accessibilityHint={subtitulo}
-        accessibilityState={{ expanded: abierto }}
+        aria-expanded={abierto}
         onPress={() => fijarAbierto((a) => !a)}
         style={estilos.renglonAcceso}
       >

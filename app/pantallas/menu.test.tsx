@@ -82,13 +82,16 @@ const nombresMostrados = () =>
     (n) => screen.queryByText(n) !== null,
   );
 const buscar = (texto: string) => fireEvent.changeText(screen.getByLabelText('Buscar en el menú'), texto);
-const tocar = (etiqueta: string) => fireEvent.press(screen.getByRole('button', { name: etiqueta }));
+const tocar = (etiqueta: string) => fireEvent.press(screen.getByLabelText(etiqueta));
+// The rail's categories are tabs; the chips are one radio group.
+const categoria = (nombre: string) => screen.getByRole('tab', { name: nombre });
+const chipDe = (nombre: string) => screen.getByRole('radio', { name: nombre });
 
 describe('PantallaMenu', () => {
   test('an unknown category opens at the first one, with its banner, its chips and its products', () => {
     mostrar(<PantallaMenu categoriaMenu="no-existe" />);
     expect(screen.getByText('Nuestras Pizzas')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pizzas' }).props.accessibilityState.selected).toBe(true);
+    expect(categoria('Pizzas').props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('Todas')).toBeOnTheScreen();
     expect(nombresMostrados()).toEqual(['Pepperoni', 'Hawaiana', 'Orilla Rellena', 'Mexicana', 'Champiñón']);
   });
@@ -111,7 +114,7 @@ describe('PantallaMenu', () => {
   ])('on a screen %i wide the tiles are %i with names of %i, the cards %d wide', (ancho, lado, letra, anchoTarjeta) => {
     fijarAncho(ancho);
     mostrar(<PantallaMenu categoriaMenu={null} />);
-    const mosaico = screen.getByRole('button', { name: 'Pizzas' });
+    const mosaico = categoria('Pizzas');
     expect(StyleSheet.flatten(mosaico.props.style).width).toBe(lado);
     expect(StyleSheet.flatten(within(mosaico).getByText('Pizzas').props.style).fontSize).toBe(letra);
     // The card is the nearest box around the photo's button that is given a width.
@@ -162,7 +165,7 @@ describe('PantallaMenu', () => {
     expect(screen.queryByText('Nuestras Pizzas')).toBeNull();
     expect(screen.queryByText('Todas')).toBeNull();
     // No tile is highlighted while searching.
-    expect(screen.getByRole('button', { name: 'Pizzas' }).props.accessibilityState.selected).toBe(false);
+    expect(categoria('Pizzas').props.accessibilityState.selected).toBe(false);
   });
 
   test('a search without its accent finds nothing and echoes the text as typed', () => {
@@ -188,7 +191,7 @@ describe('PantallaMenu', () => {
     mostrar(<PantallaMenu categoriaMenu={null} />);
     act(() => tocar(chip));
     expect(nombresMostrados()).toEqual(nombres);
-    expect(screen.getByRole('button', { name: chip }).props.accessibilityState.selected).toBe(true);
+    expect(chipDe(chip).props.accessibilityState.checked).toBe(true);
   });
 
   test('while searching the chips hide and the sub-filter is off; emptying the search brings both back', () => {
@@ -199,7 +202,7 @@ describe('PantallaMenu', () => {
     expect(nombresMostrados()).toEqual(['Pepperoni']);
     act(() => buscar(''));
     expect(nombresMostrados()).toEqual(['Orilla Rellena']);
-    expect(screen.getByRole('button', { name: 'Orilla de queso' }).props.accessibilityState.selected).toBe(true);
+    expect(chipDe('Orilla de queso').props.accessibilityState.checked).toBe(true);
   });
 
   test('tapping a category while searching ends the search, empties the field and resets the chip', () => {
@@ -208,7 +211,7 @@ describe('PantallaMenu', () => {
     act(() => buscar('jarrito'));
     act(() => tocar('Pizzas'));
     expect(screen.getByLabelText('Buscar en el menú').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Todas' }).props.accessibilityState.selected).toBe(true);
+    expect(chipDe('Todas').props.accessibilityState.checked).toBe(true);
     expect(nombresMostrados()).toEqual(['Pepperoni', 'Hawaiana', 'Orilla Rellena', 'Mexicana', 'Champiñón']);
     act(() => tocar('Dumplings'));
     expect(screen.getByText('Nuestros Dumplings')).toBeOnTheScreen();

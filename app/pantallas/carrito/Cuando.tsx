@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DiaProgramable } from '../../datos/horario';
-import { BORDE, ERROR, FONDO, PRIMARIO, TENUE } from '../../estilo';
+import { BORDE, DECORATIVO, ERROR, FONDO, PRIMARIO, TENUE } from '../../estilo';
 import { Texto } from '../../texto';
 import { Desplegable } from './Desplegable';
 import type { EleccionTiempo } from './tiempo';
@@ -24,8 +24,10 @@ export function Cuando({ eleccion, dias, dia, abierto, horario, cambiar }: Props
   const hayDias = dias.length > 0;
   return (
     <View style={estilos.bloque}>
-      <Texto style={estilos.titulo}>¿Para cuándo?</Texto>
-      <View style={estilos.fila}>
+      <Texto style={estilos.titulo} accessibilityRole="header">
+        ¿Para cuándo?
+      </Texto>
+      <View style={estilos.fila} accessibilityRole="radiogroup" aria-label="¿Para cuándo?">
         <Opcion
           emoji="⚡"
           titulo="Lo antes posible"
@@ -102,12 +104,15 @@ function Opcion({ emoji, titulo, subtitulo, elegida, accion }: PropsOpcion) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={titulo + ', ' + subtitulo}
-      accessibilityState={{ checked: elegida, disabled: accion === null }}
+      aria-checked={elegida}
+      aria-disabled={accion === null}
       disabled={accion === null}
       onPress={accion ?? undefined}
       style={[estilos.opcion, elegida ? estilos.opcionElegida : estilos.opcionNormal, accion === null && { opacity: 0.45 }]}
     >
-      <Texto style={estilos.emoji}>{emoji}</Texto>
+      <Texto style={estilos.emoji} {...DECORATIVO}>
+        {emoji}
+      </Texto>
       <Texto style={estilos.tituloOpcion}>{titulo}</Texto>
       <Texto style={estilos.subtitulo}>{subtitulo}</Texto>
     </Pressable>

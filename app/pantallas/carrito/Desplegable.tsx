@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ROL_LISTA, useFocoEnLista } from '../../accesible';
 import { BORDE, FONDO, PRIMARIO, TENUE, TEXTO } from '../../estilo';
 import { Icono } from '../../icono';
 import { Texto } from '../../texto';
@@ -52,6 +53,25 @@ export function Desplegable(props: Props) {
   const [abierto, setAbierto] = useState(false);
   const actual = entradas.find((e) => e.valor === valor) ?? null;
   const conPista = props.pista !== undefined;
+  const refLista = useRef<View>(null);
+  const refCaja = useRef<View>(null);
+  const nombreLista = props.pista ?? props.etiqueta;
+  useFocoEnLista(abierto, refLista);
+  // Escape closes the open list, not the sheet around it, and gives focus back to the box;
+  // Down on the closed box opens it.
+  const teclasWeb = {
+    onKeyDown: (e: { key: string; target: unknown; preventDefault(): void; stopPropagation(): void }) => {
+      if (e.key === 'Escape' && abierto) {
+        e.preventDefault();
+        e.stopPropagation();
+        setAbierto(false);
+        (refCaja.current as unknown as HTMLElement | null)?.focus?.();
+      } else if (e.key === 'ArrowDown' && !abierto && e.target === (refCaja.current as unknown)) {
+        e.preventDefault();
+        setAbierto(true);
+      }
+    },
+  } as object;
 
   let etiquetaAccesible: string;
   let estiloCaja: StyleProp<ViewStyle>;
@@ -79,7 +99,7 @@ export function Desplegable(props: Props) {
   }
 
   const lista = (
-    <>
+    <View ref={refLista} {...ROL_LISTA} aria-label={nombreLista}>
       {entradas.length === 0 && textoVacio ? (
         <Texto style={[estilos.nada, conPista ? estilos.entradaPista : estilos.entrada]}>{textoVacio}</Texto>
       ) : null}
@@ -88,9 +108,10 @@ export function Desplegable(props: Props) {
         return (
           <Pressable
             key={e.valor}
-            accessibilityRole="menuitem"
+            role="option"
             accessibilityLabel={e.texto}
-            accessibilityState={{ selected: elegida, disabled: !!e.deshabilitada }}
+            aria-selected={elegida}
+            aria-disabled={!!e.deshabilitada}
             disabled={e.deshabilitada}
             onPress={() => {
               setAbierto(false);
@@ -111,15 +132,16 @@ export function Desplegable(props: Props) {
           </Pressable>
         );
       })}
-    </>
+    </View>
   );
 
   return (
-    <View>
+    <View {...teclasWeb}>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={etiquetaAccesible}
-        accessibilityState={{ expanded: abierto }}
+        aria-expanded={abierto}
+        ref={refCaja}
         onPress={() => setAbierto((a) => !a)}
         style={[estiloCaja, abierto && estilos.cajaAbierta]}
       >

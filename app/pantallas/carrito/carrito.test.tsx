@@ -228,16 +228,16 @@ describe('checkout', () => {
     expect(screen.getByText('Pagas ahora y lo preparamos para que llegue a la hora que elijas.')).toBeOnTheScreen();
     // Today from 1:00 p. m. (45 minutes from noon, on the quarter-hour).
     fireEvent.press(combo('Hora: 1:00 p. m.'));
-    fireEvent.press(screen.getByRole('menuitem', { name: '9:45 p. m.' }));
+    fireEvent.press(screen.getByRole('option', { name: '9:45 p. m.' }));
     expect(combo('Hora: 9:45 p. m.')).toBeOnTheScreen();
 
     fireEvent.press(combo('Día: Hoy'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Mañana' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Mañana' }));
     expect(combo('Día: Mañana')).toBeOnTheScreen();
     expect(combo('Hora: 1:00 p. m.')).toBeOnTheScreen();
     fireEvent.press(combo('Hora: 1:00 p. m.'));
     // Tomorrow's list is the whole day: 1:00 p. m. to 9:45 p. m. every quarter-hour.
-    expect(screen.getAllByRole('menuitem')).toHaveLength(36);
+    expect(screen.getAllByRole('option')).toHaveLength(36);
 
     // Back to now: the pickers go.
     fireEvent.press(screen.getByText('Lo antes posible'));
@@ -321,7 +321,7 @@ describe('paying', () => {
     fireEvent.changeText(screen.getByLabelText('Notas para la cocina (opcional)'), '  sin cebolla ');
     fireEvent.press(screen.getByText('Programar'));
     fireEvent.press(combo('Día: Hoy'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Mañana' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Mañana' }));
 
     await act(async () => fireEvent.press(boton('Pagar $408 con tarjeta')));
     expect(boton('Abriendo pago seguro…')).toBeOnTheScreen();

@@ -78,7 +78,7 @@ const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(scree
 const guardar = () => fireEvent.press(screen.getByRole('button', { name: GUARDAR }));
 const elegirZona = async (texto: string) => {
   fireEvent.press(screen.getByRole('combobox'));
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: texto })));
+  await act(async () => fireEvent.press(screen.getByRole('option', { name: texto })));
 };
 const datosGuardados = () => servidor.a('app_guardar_perfil').map((l) => l.cuerpo.p_datos);
 

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
+import { ROL_LISTA, useFocoEnLista } from '../../accesible';
 import { abrirCapa } from '../../capas';
 import { ajustes } from '../../config';
 import type { MiCuenta } from '../../cuenta';
@@ -166,7 +167,8 @@ function EditorPerfil({ hoja: h, cuenta, tienda, ubicacion }: PropsEditor) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={posicion ? 'Actualizar mi ubicación' : 'Compartir mi ubicación'}
-        accessibilityState={{ disabled: ubicando, busy: ubicando }}
+        aria-disabled={ubicando}
+        aria-busy={ubicando}
         disabled={ubicando}
         onPress={tomarUbicacion}
         style={[estilos.botonContorno, ubicando && estilos.apagado]}
@@ -192,7 +194,7 @@ function EditorPerfil({ hoja: h, cuenta, tienda, ubicacion }: PropsEditor) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="No puedo compartir mi ubicación (escribo bien mis referencias)"
-          accessibilityState={{ checked: sinUbicacion }}
+          aria-checked={sinUbicacion}
           onPress={() => fijarSinUbicacion((v) => !v)}
           style={estilos.fila}
         >
@@ -200,7 +202,9 @@ function EditorPerfil({ hoja: h, cuenta, tienda, ubicacion }: PropsEditor) {
           <Texto style={estilos.casilla}>No puedo compartir mi ubicación (escribo bien mis referencias)</Texto>
         </Pressable>
       )}
-      {error !== null ? <Texto style={estilos.error}>{error}</Texto> : null}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {error !== null ? <Texto style={estilos.error}>{error}</Texto> : null}
+      </View>
       <BotonLleno etiqueta={guardando ? 'Guardando…' : 'Guardar mis datos'} accion={guardando ? null : guardar} />
     </View>
   );
@@ -247,6 +251,19 @@ function Campo({ etiqueta, valor, alCambiar, pista }: PropsCampo) {
   );
 }
 
+/** The open list of zones: a list box that takes focus on its chosen zone as it opens. */
+function ListaEnfocada({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useFocoEnLista(true, ref);
+  return (
+    <ScrollView>
+      <View ref={ref} {...ROL_LISTA} aria-label={etiqueta}>
+        {children}
+      </View>
+    </ScrollView>
+  );
+}
+
 /** The zone drop-down: shows the chosen zone; a tap lists the catalog's zones to pick from. */
 function ListaZonas({ tienda, zona, elegir }: { tienda: Tienda; zona: string | null; elegir: (z: string) => void }) {
   const d = _deco('Zona de entrega');
@@ -256,21 +273,25 @@ function ListaZonas({ tienda, zona, elegir }: { tienda: Tienda; zona: string | n
     const zonas = [...tienda.zonas];
     const elegida = await abrirCapa<string>((cerrar) => (
       <View style={estilos.capaLista}>
+        {/* Back and Escape close the list for screen readers and keyboards. */}
         <Pressable
           style={[StyleSheet.absoluteFill, estilos.velo]}
-          accessibilityRole="button"
           accessibilityLabel="Cerrar la lista"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           onPress={() => cerrar(null)}
         />
-        <View style={[tarjeta(), estilos.menuZonas]} accessibilityViewIsModal>
-          <ScrollView>
+        <View style={[tarjeta(), estilos.menuZonas]}>
+          <ListaEnfocada etiqueta={d.etiqueta}>
             {zonas.length === 0 ? <Texto style={[estilos.nota, estilos.entradaLista]}>Todavía no hay zonas de entrega.</Texto> : null}
             {zonas.map((z, i) => (
               <Pressable
                 key={i}
-                accessibilityRole="menuitem"
+                role="option"
                 accessibilityLabel={texto(z.nombre, z.tarifa)}
-                accessibilityState={{ selected: z.nombre === zona }}
+                aria-selected={z.nombre === zona}
                 onPress={() => cerrar(z.nombre)}
                 style={[estilos.entradaLista, z.nombre === zona && estilos.entradaElegida]}
               >
@@ -279,16 +300,17 @@ function ListaZonas({ tienda, zona, elegir }: { tienda: Tienda; zona: string | n
                 </Texto>
               </Pressable>
             ))}
-          </ScrollView>
+          </ListaEnfocada>
         </View>
       </View>
-    ));
+    ), { titulo: d.etiqueta });
     if (elegida !== null) elegir(elegida);
   };
   return (
     <Pressable
       accessibilityRole="combobox"
       accessibilityLabel={d.etiqueta + (actual ? ': ' + texto(actual.nombre, actual.tarifa) : '')}
+      aria-expanded={false}
       onPress={abrir}
       style={[d.caja, estilos.fila]}
     >

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Opcion, type Producto, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { NO_DISPONIBLE } from '../../datos/tienda';
+import { useFocoAlAbrir } from '../../capas';
 import { avisar, BORDE, ERROR, FONDO, FotoProducto, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
 import { Icono } from '../../icono';
@@ -55,6 +56,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
   };
   // A second tap that arrives before the closed sheet is gone must not add the line again.
   const agregado = useRef(false);
+  const refNombre = useFocoAlAbrir<View>();
 
   const agregar = () => {
     if (agregado.current) return;
@@ -84,13 +86,25 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
 
   return (
     <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
+      {/* First in reading order, drawn over the photos. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        onPress={cerrar}
+        hitSlop={8}
+        style={[estilos.cerrar, { top: insets.top + 10 }]}
+      >
+        <Icono nombre="close" tamano={22} color="#FFFFFF" />
+      </Pressable>
       <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
         <View style={{ paddingTop: insets.top }}>
           <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
         </View>
         <View style={estilos.cuerpo}>
           <View style={estilos.filaTitulo}>
-            <Texto style={estilos.nombre}>{p.nombre}</Texto>
+            <View ref={refNombre} style={estilos.nombreCaja} accessible accessibilityRole="header">
+              <Texto style={estilos.nombre}>{p.nombre}</Texto>
+            </View>
             <Texto style={estilos.precio}>{pesos(p.precio)}</Texto>
           </View>
 
@@ -165,7 +179,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
           {otras.length > 0 ? (
             <>
               <_Titulo texto="¿Cómo la quieres?" />
-              <View style={estilos.modos}>
+              <View style={estilos.modos} accessibilityRole="radiogroup" aria-label="¿Cómo la quieres?">
                 <_Modo
                   icono={<Texto style={{ fontSize: 24 }}>🍕</Texto>}
                   titulo="Entera"
@@ -196,7 +210,14 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                         : 'Las dos mitades son clásicas (sin orilla). Se cobra la más cara.'}
                   </Texto>
                   <_Titulo texto="Sabor de la otra mitad" />
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 96 }} contentContainerStyle={{ gap: 8 }}>
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    style={{ height: 96 }}
+                    contentContainerStyle={{ gap: 8 }}
+                    accessibilityRole="radiogroup"
+                    aria-label="Sabor de la otra mitad"
+                  >
                     {otras.map((q) => {
                       const elegida = q.id === otraMitad;
                       return (
@@ -204,7 +225,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                           key={q.id}
                           accessibilityRole="radio"
                           accessibilityLabel={'Otra mitad: ' + q.nombre + (elegida ? ', elegida' : '')}
-                          accessibilityState={{ checked: elegida }}
+                          aria-checked={elegida}
                           onPress={() => {
                             setOtraMitad(q.id);
                             setMensaje(null);
@@ -248,19 +269,22 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
       </ScrollView>
 
       <View style={estilos.barra}>
-        {mensaje ? <Texto style={estilos.mensaje}>{mensaje}</Texto> : null}
+        {/* Said as soon as it shows: it tells why nothing was added. */}
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          {mensaje ? <Texto style={estilos.mensaje}>{mensaje}</Texto> : null}
+        </View>
         <View style={estilos.filaBarra}>
           <View style={estilos.stepper}>
             <_Paso icono="remove" etiqueta="Quitar una unidad" activo={cantidad >= 2} accion={() => setCantidad(cantidad - 1)} />
-            <Texto style={estilos.cantidad} accessibilityLabel={'Cantidad: ' + cantidad}>
-              {cantidad}
-            </Texto>
+            <View accessible role="status" accessibilityLabel={'Cantidad: ' + cantidad}>
+              <Texto style={estilos.cantidad}>{cantidad}</Texto>
+            </View>
             <_Paso icono="add" etiqueta="Agregar una unidad" activo={cantidad < 20} accion={() => setCantidad(cantidad + 1)} />
           </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'Agregar · ' + pesos(precioLinea)}
-            accessibilityState={{ disabled: !p.disponible }}
+            aria-disabled={!p.disponible}
             disabled={!p.disponible}
             onPress={agregar}
             style={({ pressed }) => [estilos.agregar, { backgroundColor: p.disponible ? PRIMARIO : BORDE, opacity: pressed ? 0.85 : 1 }]}
@@ -272,15 +296,6 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
         </View>
       </View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar"
-        onPress={cerrar}
-        hitSlop={8}
-        style={[estilos.cerrar, { top: insets.top + 10 }]}
-      >
-        <Icono nombre="close" tamano={22} color="#FFFFFF" />
-      </Pressable>
     </View>
   );
 }
@@ -295,7 +310,7 @@ function _Paso({ icono, etiqueta, activo, accion }: { icono: 'add' | 'remove'; e
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ disabled: !activo }}
+      aria-disabled={!activo}
       disabled={!activo}
       onPress={accion}
       style={[estilos.paso, { opacity: activo ? 1 : 0.35 }]}
@@ -309,7 +324,8 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: FONDO },
   cuerpo: { paddingHorizontal: 16 },
   filaTitulo: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 14 },
-  nombre: { flex: 1, fontSize: 22, fontWeight: '800' },
+  nombreCaja: { flex: 1 },
+  nombre: { fontSize: 22, fontWeight: '800' },
   precio: { fontSize: 20, fontWeight: '700', color: PRIMARIO },
   insignias: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   insigniaTexto: { fontSize: 12, fontWeight: '600' },
@@ -332,6 +348,7 @@ const estilos = StyleSheet.create({
   agregarTexto: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
   cerrar: {
     position: 'absolute',
+    zIndex: 2,
     right: 10,
     width: 40,
     height: 40,

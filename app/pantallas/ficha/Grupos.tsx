@@ -20,11 +20,13 @@ interface PropsGrupo {
 /** One option group: a heading and its rows, or a collapsible panel when optional. */
 export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsGrupo) {
   const [expandido, setExpandido] = useState(abierto);
-  const filas = _opciones(grupo, elegidas, agotada, tocar);
+  // A group of one choice is a radio group: the arrow keys move within it.
+  const grupoDeRadios = grupo.max === 1 ? ({ accessibilityRole: 'radiogroup', 'aria-label': grupo.nombre } as const) : {};
+  const filas = <View {...grupoDeRadios} style={estilos.filas}>{_opciones(grupo, elegidas, agotada, tocar)}</View>;
   if (grupo.min >= 1) {
     return (
       <View style={estilos.bloque}>
-        <Texto style={estilos.encabezado}>
+        <Texto style={estilos.encabezado} accessibilityRole="header">
           {grupo.nombre}
           <Texto style={estilos.encabezadoLigero}>
             {'  · ' + (grupo.max === 1 ? 'Elige 1' : 'Elige de ' + grupo.min + ' a ' + grupo.max)}
@@ -41,7 +43,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={titulo + (expandido ? ', abierto' : ', cerrado')}
-        accessibilityState={{ expanded: expandido }}
+        aria-expanded={expandido}
         onPress={() => setExpandido(!expandido)}
         style={estilos.cabeza}
       >
@@ -80,7 +82,8 @@ export function _opciones(
         key={o.id}
         accessibilityRole={unica ? 'radio' : 'checkbox'}
         accessibilityLabel={o.nombre + (elegida ? ', elegida' : ', sin elegir') + (sinStock ? ', agotada' : '')}
-        accessibilityState={{ checked: elegida, disabled: sinStock }}
+        aria-checked={elegida}
+        aria-disabled={sinStock}
         disabled={sinStock}
         onPress={() => tocar(o)}
         style={[tarjeta(elegida), estilos.fila, sinStock ? { opacity: 0.45 } : null]}
@@ -96,6 +99,7 @@ export function _opciones(
 
 const estilos = StyleSheet.create({
   bloque: { marginTop: 16, gap: 8 },
+  filas: { gap: 0 },
   encabezado: { fontSize: 16, fontWeight: '700' },
   encabezadoLigero: { fontSize: 13, fontWeight: '400', color: TENUE },
   panel: { gap: 0 },

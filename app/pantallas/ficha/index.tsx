@@ -12,6 +12,8 @@ export { FichaProducto } from './FichaProducto';
 export function abrirFicha(producto: Producto, modo: 'extras' | null = null): void {
   // A quick second tap on a card lands before the sheet covers it.
   void unaALaVez('ficha', () =>
-    abrirCapa<true>((cerrar) => <FichaProducto producto={producto} modo={modo} cerrar={() => cerrar(true)} />),
+    abrirCapa<true>((cerrar) => <FichaProducto producto={producto} modo={modo} cerrar={() => cerrar(true)} />, {
+      titulo: producto.nombre,
+    }),
   );
 }

@@ -2,21 +2,25 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { BORDE, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
+import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
 
 // The small pieces of the product sheet.
 
 /** A bold section title with space above. */
 export function _Titulo({ texto }: { texto: string }) {
-  return <Texto style={estilos.titulo}>{texto}</Texto>;
+  return (
+    <Texto style={estilos.titulo} accessibilityRole="header">
+      {texto}
+    </Texto>
+  );
 }
 
 /** A pill label: highlighted (tinted, bold) or plain (with a small glowing dot). */
 export function _Etiqueta({ texto, resaltada = false }: { texto: string; resaltada?: boolean }) {
   return (
     <View style={[estilos.etiqueta, resaltada ? estilos.etiquetaResaltada : null]}>
-      {resaltada ? null : <View style={estilos.puntito} />}
+      {resaltada ? null : <View style={estilos.puntito} {...DECORATIVO} />}
       <Texto style={[estilos.etiquetaTexto, resaltada ? { fontWeight: '700', color: '#CFE6FF' } : null]}>{texto}</Texto>
     </View>
   );
@@ -40,7 +44,7 @@ function Insignia({ children, color, borde, degradado, etiqueta, accion }: Props
   // copy also holds: one id per badge.
   const id = useIdSvg('insignia');
   const fondo = degradado ? (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVO}>
       <Svg width="100%" height="100%">
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={degradado[0]} />
@@ -73,7 +77,7 @@ function Estrellas({ calificacion }: { calificacion: number }) {
   const [ancho, setAncho] = useState(0);
   const fraccion = Math.min(1, Math.max(0, calificacion / 5));
   return (
-    <View accessibilityLabel={calificacion.toFixed(1) + ' de 5 estrellas'}>
+    <View accessible accessibilityRole="image" accessibilityLabel={calificacion.toFixed(1) + ' de 5 estrellas'}>
       <Texto style={estilos.estrellasTenues} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
         ★★★★★
       </Texto>
@@ -107,7 +111,7 @@ export function _Modo({ icono, titulo, subtitulo, elegido, accion }: PropsModo) 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={titulo + (elegido ? ', elegida' : '')}
-      accessibilityState={{ selected: elegido, checked: elegido }}
+      aria-checked={elegido}
       onPress={accion}
       style={[tarjeta(elegido), estilos.modo]}
     >

@@ -147,7 +147,7 @@ describe('zone and status', () => {
     expect(screen.queryByText('Ahorita estamos cerrados')).toBeNull();
     fireEvent.press(boton('Elige tu zona de entrega'));
     expect(screen.getByText('¿A dónde te lo llevamos?')).toBeOnTheScreen();
-    fireEvent.press(boton(/^Las Torres/));
+    fireEvent.press(screen.getByRole('radio', { name: /^Las Torres/ }));
     expect(boton('Zona de entrega: Las Torres')).toBeOnTheScreen();
     expect(screen.getByText('Las Torres')).toBeOnTheScreen();
   });

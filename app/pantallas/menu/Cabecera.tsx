@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Categoria } from '../../datos/catalogo';
-import { bannerCategoria, BORDE, CAJA_FOTO, PRIMARIO, SUPERFICIE, TENUE } from '../../estilo';
+import { bannerCategoria, BORDE, CAJA_FOTO, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE } from '../../estilo';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { articuloDe, type ClaveFiltro, FILTROS } from './lista';
@@ -22,8 +22,8 @@ export function Cabecera({ categoria, filtros, filtro, elegirFiltro }: PropsCabe
   return (
     <View style={estilos.cabecera}>
       <View style={estilos.banner}>
-        {fondo ? <Image source={fondo} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-        <View style={StyleSheet.absoluteFill}>
+        {fondo ? <Image source={fondo} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVO} /> : null}
+        <View style={StyleSheet.absoluteFill} {...DECORATIVO}>
           <Svg width="100%" height="100%">
             <LinearGradient id="oscurecerBanner" x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor="#000000" stopOpacity={0.85} />
@@ -39,15 +39,21 @@ export function Cabecera({ categoria, filtros, filtro, elegirFiltro }: PropsCabe
         </Texto>
       </View>
       {filtros ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={estilos.chips}
+          accessibilityRole="radiogroup"
+          aria-label="Filtrar"
+        >
           {FILTROS.map((f) => {
             const elegido = f.clave === filtro;
             return (
               <Pressable
                 key={f.clave}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={f.etiqueta}
-                accessibilityState={{ selected: elegido }}
+                aria-checked={elegido}
                 onPress={() => elegirFiltro(f.clave)}
                 style={[estilos.chip, elegido && estilos.chipElegido]}
               >

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Categoria } from '../../datos/catalogo';
-import { BORDE, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
+import { BORDE, DECORATIVO, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
 import { Icono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
@@ -21,7 +21,13 @@ interface PropsRiel {
 /** The rail of categories at the left of the menu: one tile per category, in menu order. */
 export const RielCategorias = memo(function RielCategorias({ categorias, elegida, lado, angosta, elegir }: PropsRiel) {
   return (
-    <ScrollView style={{ width: lado + 12, flexGrow: 0 }} contentContainerStyle={estilos.contenido} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={{ width: lado + 12, flexGrow: 0 }}
+      contentContainerStyle={estilos.contenido}
+      showsVerticalScrollIndicator={false}
+      accessibilityRole="tablist"
+      aria-label="Categorías"
+    >
       {categorias.map((c) => {
         const icono = iconoCategoria(c.nombre);
         const fuente = icono ? imagen(icono) : null;
@@ -29,14 +35,14 @@ export const RielCategorias = memo(function RielCategorias({ categorias, elegida
         return (
           <Pressable
             key={c.id}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={c.nombre}
-            accessibilityState={{ selected: elegido }}
+            aria-selected={elegido}
             onPress={() => elegir(c.id)}
             style={[estilos.mosaico, { width: lado, minHeight: lado }, elegido && estilos.elegido]}
           >
             {fuente ? (
-              <Image source={fuente} style={{ width: lado * 0.5, height: lado * 0.5 }} resizeMode="contain" />
+              <Image source={fuente} style={{ width: lado * 0.5, height: lado * 0.5 }} resizeMode="contain" {...DECORATIVO} />
             ) : (
               <Icono nombre="restaurant-outline" tamano={lado * 0.4} color={PRIMARIO} />
             )}

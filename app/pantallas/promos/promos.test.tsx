@@ -109,7 +109,7 @@ const tarjetaDe = (nombre: string) => screen.getByRole('button', { name: new Reg
 const combos = (nombre: string) => screen.getAllByRole('combobox', { name: nombre });
 function elegir(combo: ReturnType<typeof combos>[number], entrada: string) {
   fireEvent.press(combo);
-  fireEvent.press(screen.getByRole('menuitem', { name: entrada }));
+  fireEvent.press(screen.getByRole('option', { name: entrada }));
 }
 
 describe('the list', () => {
@@ -261,8 +261,8 @@ describe('the builder', () => {
 
     // Sold-out products are not offered.
     fireEvent.press(combos('Elige…')[0]);
-    expect(screen.queryByRole('menuitem', { name: 'Cuatro quesos' })).toBeNull();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Pepperoni' }));
+    expect(screen.queryByRole('option', { name: 'Cuatro quesos' })).toBeNull();
+    fireEvent.press(screen.getByRole('option', { name: 'Pepperoni' }));
     // A choice clears the message.
     expect(screen.queryByText('Elige pizza clásica.')).toBeNull();
     elegir(combos('Elige…')[0], 'Pepperoni');
@@ -273,11 +273,11 @@ describe('the builder', () => {
 
     // A sold-out flavour is listed but cannot be picked.
     fireEvent.press(combos('Elige relleno…')[0]);
-    const camaron = screen.getByRole('menuitem', { name: 'Camarón +$30 (agotado)' });
+    const camaron = screen.getByRole('option', { name: 'Camarón +$30 (agotado)' });
     expect(camaron).toBeDisabled();
     fireEvent.press(camaron);
     expect(combos('Elige relleno…')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Pollo' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Pollo' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Agregar · $449' }));
     expect(capasAbiertas()).toBe(0);
@@ -320,8 +320,8 @@ describe('the builder', () => {
     elegir(screen.getByRole('combobox', { name: 'Elige… Dumplings al vapor' }), 'Dumplings fritos');
     expect(screen.queryByRole('combobox', { name: /Elige relleno/ })).toBeNull();
     fireEvent.press(combos('Elige salsa…')[0]);
-    expect(screen.getByRole('menuitem', { name: 'Chile +$10' })).toBeOnTheScreen();
-    expect(screen.queryByRole('menuitem', { name: 'Cerdo' })).toBeNull();
+    expect(screen.getByRole('option', { name: 'Chile +$10' })).toBeOnTheScreen();
+    expect(screen.queryByRole('option', { name: 'Cerdo' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Agregar · $449' }));
     expect(screen.getByText('Elige el sabor de Dumplings fritos.')).toBeOnTheScreen();
   });
@@ -331,7 +331,7 @@ describe('the builder', () => {
     fireEvent.press(tarjetaDe('Cuatro quesos gratis'));
     expect(screen.queryByText('Cuatro quesos')).toBeNull();
     fireEvent.press(combos('Elige…')[0]);
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Agregar · $249' }));
     expect(screen.getByText('Elige pizza.')).toBeOnTheScreen();
     expect(tienda.promos).toEqual([]);
