@@ -12,7 +12,8 @@ export const DECORATIVO = {
 } as const;
 
 /** Spread on the view that holds a drop-down's entries: a list box in the browser, a list for TalkBack (Android has no list box). */
-export const ROL_LISTA = (Platform.OS === 'web' ? { role: 'listbox' } : { accessibilityRole: 'list' }) as object;
+// (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
+export const ROL_LISTA = (Platform.OS === 'web' ? { role: 'listbox' } : { accessibilityRole: `list` }) as object;
 
 /**
  * Browser only: a drop-down list that opens takes focus on its chosen entry (else its

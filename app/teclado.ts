@@ -9,9 +9,9 @@ import { Platform } from 'react-native';
 //   a list or menu; on a radio or a tab the move also chooses it, as platform controls do.
 // Android has neither problem: TalkBack's double tap presses, its swipes move.
 
-const ACTIVABLES = new Set(['radio', 'checkbox', 'switch', 'tab', 'option', 'menuitem', 'combobox']);
-const CON_FLECHAS = new Set(['radio', 'tab', 'option', 'menuitem']);
-const ELIGE_AL_MOVER = new Set(['radio', 'tab']);
+const ACTIVABLES = new Set('radio checkbox switch tab option menuitem combobox'.split(' '));
+const CON_FLECHAS = new Set('radio tab option menuitem'.split(' '));
+const ELIGE_AL_MOVER = new Set('radio tab'.split(' '));
 const SIGUIENTE = new Set(['ArrowDown', 'ArrowRight']);
 const ANTERIOR = new Set(['ArrowUp', 'ArrowLeft']);
 

@@ -77,7 +77,9 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
     await page.getByRole('button', { name: 'Menú', exact: true }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Promociones', exact: true }).waitFor();
     for (const e of ['Menú', 'Promociones', 'Tracker de mi pedido', 'Mis pedidos', 'Mi cuenta', 'Horario', 'Zonas de entrega']) {
-      assert.ok(await page.getByRole('button', { name: e, exact: true }).last().isVisible(), `${e} is shown`);
+      // A folding card's name goes on with its summary.
+      const nombre = new RegExp('^' + e + '(\\s?\\S.*)?$');
+      assert.ok(await page.getByRole('button', { name: nombre }).last().isVisible(), `${e} is shown`);
     }
     await page.getByText(/^\d+ zonas · toca para ver$/).waitFor();
     // Let the slide-in end before the picture.
@@ -85,11 +87,11 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
     await app.capturar('lateral');
 
     // Both cards open on a tap and list their rows.
-    await page.getByRole('button', { name: 'Horario', exact: true }).click();
+    await page.getByRole('button', { name: /^Horario\s?\d/ }).click();
     for (const dia of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo']) {
       await page.getByText(dia, { exact: true }).waitFor();
     }
-    await page.getByRole('button', { name: 'Zonas de entrega', exact: true }).click();
+    await page.getByRole('button', { name: /^Zonas de entrega\s?\d/ }).click();
     const zonas = semilla(new Date()).zonas;
     assert.ok(zonas.length > 0);
     await page.getByText(`${zonas.length} zonas · toca para ver`, { exact: true }).waitFor();
@@ -114,7 +116,7 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
 
     // A shortcut closes the drawer and shows its tab.
     await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();
-    await page.getByRole('button', { name: 'Horario', exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Horario\s?\d/ }).waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('[data-testid="pestana-4"]')?.checkVisibility() === true);
     assert.equal(await page.getByRole('tab', { name: 'Pedidos', exact: true }).getAttribute('aria-selected'), 'true');
     // The bottom bar's highlight moves over 200 ms.

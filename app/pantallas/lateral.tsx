@@ -151,8 +151,7 @@ function Plegable({ icono, titulo, subtitulo, children }: { icono: NombreIcono; 
     <View style={[tarjeta(), estilos.tarjeta]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={titulo}
-        accessibilityHint={subtitulo}
+        // Named by what it shows, its title and then its summary.
         aria-expanded={abierto}
         onPress={() => fijarAbierto((a) => !a)}
         style={estilos.renglonAcceso}

@@ -16,7 +16,8 @@ import type { Pantalla } from './pantalla';
 // store's number, and the sheet polls the backend until the message has arrived.
 // A plain phone-and-code login for app-store reviewers hangs off the sheet's bottom.
 
-export const VERDE_WHATSAPP = '#1E9E50';
+// WhatsApp's green, dark enough for white text at 5 : 1.
+export const VERDE_WHATSAPP = '#15803D';
 const PERIODO_MS = 3000;
 /** Polling goes on while no more than this many whole minutes have passed. */
 const MINUTOS_LIMITE = 20;
@@ -145,7 +146,9 @@ function CuerpoLogin({ hoja: h, s, cuenta }: { hoja: HojaAbierta<boolean>; s: Ho
         Sin contraseñas: mándanos este código por WhatsApp desde TU número y entras solo.
       </Texto>
       <View style={[tarjeta(true), estilos.cajaCodigo]}>
-        <Texto style={estilos.codigo} accessibilityLabel={'Tu código: ' + s.codigo.split('').join(' ')} selectable>
+        <Texto style={estilos.codigo} accessibilityLabel={'Tu código: ' + s.codigo.split('').join(' ')}
+          // A browser reads a plain text's own words, not its label: as a picture the label is what it says.
+          {...(Platform.OS === 'web' ? { role: 'img' as const } : {})} selectable>
           {s.codigo}
         </Texto>
       </View>

@@ -331,7 +331,7 @@ describe('what the sheet shows', () => {
     const google = tienda.google;
     try {
       abrir('B');
-      fireEvent.press(screen.getByRole('link', { name: /^Ver las reseñas en Google/ }));
+      fireEvent.press(screen.getByRole('link', { name: /en Google/ }));
       expect(abrirFuera).toHaveBeenCalledWith('https://maps.example/brasca');
       await act(async () => cerrarTodas());
       tienda.google = { calificacion: 4.6, url: 'intent://abrir#Intent;end' };

@@ -115,7 +115,6 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                   color="rgba(255, 200, 60, 0.10)"
                   borde="rgba(255, 200, 60, 0.45)"
                   degradado={['rgba(255, 200, 60, 0.16)', 'rgba(255, 200, 60, 0)']}
-                  etiqueta={'Ver las reseñas en Google, ' + calificacion.toFixed(1) + ' de 5'}
                   accion={resenas ? () => void enlacesDelTelefono.abrirFuera(resenas).catch(() => {}) : null}
                 >
                   <_Estrellas calificacion={calificacion} />

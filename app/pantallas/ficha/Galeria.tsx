@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Image as ImagenLocal, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image as ImagenLocal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CAJA_FOTO } from '../../estilo';
+import { CAJA_FOTO, DECORATIVO } from '../../estilo';
 import { imagen } from '../../imagenes';
 
 const LOGO = imagen('assets/img/logo.png');
@@ -20,7 +20,7 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
   if (fotos.length === 0) {
     return (
       <View style={[estilos.panel, { width: ancho, height: alto }]} testID="sin-fotos">
-        {LOGO !== null ? <ImagenLocal source={LOGO} resizeMode="contain" style={estilos.logo} /> : null}
+        {LOGO !== null ? <ImagenLocal source={LOGO} resizeMode="contain" style={estilos.logo} {...DECORATIVO} /> : null}
       </View>
     );
   }
@@ -33,6 +33,8 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
         onMomentumScrollEnd={(e) => setIndice(Math.round(e.nativeEvent.contentOffset.x / ancho))}
         onScroll={(e) => setIndice(Math.round(e.nativeEvent.contentOffset.x / ancho))}
         scrollEventThrottle={64}
+        // In the browser the pager is a tab stop of its own, so the arrow keys can page it.
+        {...(Platform.OS === 'web' ? { focusable: true, role: `group` as const, 'aria-label': 'Fotos de ' + nombre } : {})}
       >
         {fotos.map((url, i) => (
           <Foto key={url + i} url={url} ancho={ancho} alto={alto} etiqueta={nombre + ', foto ' + (i + 1) + ' de ' + fotos.length} />

@@ -42,7 +42,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
     <View style={[estilos.bloque, tarjeta(), estilos.panel]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={titulo + (expandido ? ', abierto' : ', cerrado')}
+        // Named by what it shows; whether it is open is its expanded state.
         aria-expanded={expandido}
         onPress={() => setExpandido(!expandido)}
         style={estilos.cabeza}

@@ -32,13 +32,11 @@ interface PropsInsignia {
   borde: string;
   /** Left-to-right tint drawn over the fill colour, from the first colour to the second. */
   degradado?: readonly [string, string];
-  /** The badge's accessibility label when it can be tapped. */
-  etiqueta?: string;
   accion?: (() => void) | null;
 }
 
 /** A pill badge; it reacts to taps only when given an action. */
-function Insignia({ children, color, borde, degradado, etiqueta, accion }: PropsInsignia) {
+function Insignia({ children, color, borde, degradado, accion }: PropsInsignia) {
   const estilo = [estilos.insignia, { backgroundColor: color, borderColor: borde }];
   // Gradient ids are global on the web, and Chromium paints nothing for an id that a hidden
   // copy also holds: one id per badge.
@@ -63,7 +61,7 @@ function Insignia({ children, color, borde, degradado, etiqueta, accion }: Props
     );
   }
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={etiqueta} onPress={accion} style={estilo}>
+    <Pressable accessibilityRole="link" onPress={accion} style={estilo}>
       {fondo}
       {children}
     </Pressable>
@@ -77,7 +75,8 @@ function Estrellas({ calificacion }: { calificacion: number }) {
   const [ancho, setAncho] = useState(0);
   const fraccion = Math.min(1, Math.max(0, calificacion / 5));
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={calificacion.toFixed(1) + ' de 5 estrellas'}>
+    // The rating is said by the text beside the stars.
+    <View {...DECORATIVO}>
       <Texto style={estilos.estrellasTenues} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
         ★★★★★
       </Texto>
