@@ -85,12 +85,15 @@ const cargasDeFuentes = () => fuentesCargadas;
  * `minimumFontScale`). New words, a new size, a new window width or text scale, or a font
  * that has just loaded start again at full size.
  */
-function TextoAjustadoWeb({ style, minimumFontScale, ...props }: TextProps) {
+function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextProps) {
   const ref = useRef<Text>(null);
   const { width, fontScale } = useWindowDimensions();
   const plano = StyleSheet.flatten(style) ?? {};
   const fuentes = useSyncExternalStore(suscribirFuentes, cargasDeFuentes, cargasDeFuentes);
-  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes].join('|');
+  // The box's own width: a text first drawn in a hidden tab has a box 0 wide, and is
+  // measured again once the tab is shown and the box gets its real width.
+  const [anchoCaja, fijarAnchoCaja] = useState(0);
+  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes, anchoCaja].join('|');
   const [ajuste, fijarAjuste] = useState({ clave, factor: 1 });
   const factor = ajuste.clave === clave ? ajuste.factor : 1;
   const minimo = minimumFontScale && minimumFontScale > 0 ? Math.min(1, minimumFontScale) : ESCALA_MINIMA;
@@ -105,5 +108,19 @@ function TextoAjustadoWeb({ style, minimumFontScale, ...props }: TextProps) {
     fijarAjuste({ clave, factor: siguiente });
   }, [clave, factor, minimo]);
 
-  return <Text {...props} ref={ref} allowFontScaling={false} style={useEstiloTexto(style, factor)} />;
+  return (
+    <Text
+      {...props}
+      ref={ref}
+      allowFontScaling={false}
+      style={useEstiloTexto(style, factor)}
+      onLayout={(e) => {
+        onLayout?.(e);
+        const ancho = Math.round(e.nativeEvent.layout.width);
+        // Only the first real width starts again: a shrink that narrows the text itself
+        // (a box sized by its text) must not start it over.
+        if (anchoCaja === 0 && ancho > 0) fijarAnchoCaja(ancho);
+      }}
+    />
+  );
 }

@@ -59,7 +59,7 @@ test('a half-and-half pizza with an extra topping, built through the sheet, reac
     assert.ok(estrellas.brillantes >= estrellas.tenues, JSON.stringify(estrellas));
     assert.equal(estrellas.desborde, 0, JSON.stringify(estrellas));
 
-    await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
+    await page.getByRole('radio', { name: 'Mitad y mitad', exact: true }).click();
     const dibujo = await esperarDibujo(page);
     await page.waitForTimeout(ATERRIZAJE_MS);
     const soloIzquierda = await dibujo.screenshot();
@@ -110,7 +110,7 @@ test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×'
     await abrirFicha(page, 'Hawaiana');
 
     // Build it once, so that CanvasKit and the pictures are loaded before the measure.
-    await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
+    await page.getByRole('radio', { name: 'Mitad y mitad', exact: true }).click();
     await esperarDibujo(page);
     await page.getByRole('radio', { name: 'Otra mitad: Pepperoni' }).click();
     await page.getByRole('button', { name: /^➕ Ingredientes extra/ }).click();
@@ -121,7 +121,7 @@ test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×'
     await page.waitForTimeout(ATERRIZAJE_MS);
 
     // Whole and back: the drawing starts anew and every layer drops in at once.
-    await page.getByRole('radio', { name: 'Entera' }).click();
+    await page.getByRole('radio', { name: 'Entera', exact: true }).click();
     // Frame times from requestAnimationFrame, and the moment of the tap. Written as text:
     // the test runner's compiler would wrap a named function in a helper the page lacks.
     await page.evaluate(`(() => {
@@ -135,7 +135,7 @@ test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×'
       };
       requestAnimationFrame(paso);
     })()`);
-    await page.getByRole('radio', { name: 'Mitad y mitad' }).click();
+    await page.getByRole('radio', { name: 'Mitad y mitad', exact: true }).click();
     const dibujo = await esperarDibujo(page);
     await page.waitForTimeout(ATERRIZAJE_MS);
     const { cuadros, toque } = (await page.evaluate(`(() => {

@@ -63,12 +63,12 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await page.getByRole('button', { name: 'Agregar · $279', exact: true }).click();
     await page.getByText('Elige pizza.', { exact: true }).waitFor();
 
-    const elige = page.getByRole('combobox', { name: 'Elige…', exact: true });
+    const elige = page.getByRole('combobox', { name: /: Elige…$/ });
     await elige.first().click();
     await page.getByRole('option', { name: 'Pepperoni', exact: true }).click();
     await elige.first().click();
     await page.getByRole('option', { name: 'Dumplings fritos', exact: true }).click();
-    await page.getByRole('combobox', { name: 'Elige relleno…', exact: true }).click();
+    await page.getByRole('combobox', { name: /: Elige relleno…$/ }).click();
     await page.getByRole('option', { name: 'Camarón +$30', exact: true }).click();
     await app.capturar('promo-armada');
 

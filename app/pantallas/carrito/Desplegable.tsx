@@ -27,13 +27,16 @@ interface ConEtiqueta extends Comunes {
   /** The floating label, also the start of the field's accessibility label. */
   etiqueta: string;
   pista?: never;
+  lugar?: never;
   /** The open list's height cap; past it the list scrolls. */
   altoMaximo?: number;
 }
 
 interface ConPista extends Comunes {
-  /** Shown while nothing is chosen; also the start of the accessibility label. */
+  /** Shown while nothing is chosen; also part of the accessibility label. */
   pista: string;
+  /** The place the box fills ("Pizza clásica 1 de 2"), said first, so boxes of the same hint differ. */
+  lugar?: string;
   etiqueta?: never;
   altoMaximo?: never;
 }
@@ -55,7 +58,7 @@ export function Desplegable(props: Props) {
   const conPista = props.pista !== undefined;
   const refLista = useRef<View>(null);
   const refCaja = useRef<View>(null);
-  const nombreLista = props.pista ?? props.etiqueta;
+  const nombreLista = props.pista !== undefined ? (props.lugar ? props.lugar + ': ' : '') + props.pista : props.etiqueta;
   useFocoEnLista(abierto, refLista);
   // Escape closes the open list, not the sheet around it, and gives focus back to the box;
   // Down on the closed box opens it.
@@ -77,7 +80,7 @@ export function Desplegable(props: Props) {
   let estiloCaja: StyleProp<ViewStyle>;
   let caja: ReactNode;
   if (props.pista !== undefined) {
-    etiquetaAccesible = actual ? props.pista + ' ' + actual.texto : props.pista;
+    etiquetaAccesible = (props.lugar ? props.lugar + ': ' : '') + (actual ? props.pista + ' ' + actual.texto : props.pista);
     estiloCaja = estilos.cajaPista;
     caja = (
       <Texto style={[estilos.valor, estilos.valorPista, !actual && estilos.pista]} numberOfLines={1} ellipsizeMode="tail">

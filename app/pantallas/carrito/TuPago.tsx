@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ajustes } from '../../config';
-import { BotonLleno, PRIMARIO, TENUE } from '../../estilo';
+import { BotonLleno, DECORATIVO, PRIMARIO, TENUE } from '../../estilo';
 import { cuenta, tienda } from '../../globales';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
@@ -42,7 +42,15 @@ function iniciarConsulta(estado: EstadoTuPago, hoja: HojaAbierta<void>): void {
 /** The body of "Tu pago": polls once, then shows the outcome. */
 export function CuerpoTuPago({ hoja, estado, verPedido }: Props) {
   useEffect(() => iniciarConsulta(estado, hoja), [estado, hoja]);
+  // One live region for the whole outcome: the result is said as soon as it replaces the wait.
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" aria-busy={estado.estadoPago === 'buscando'} testID="resultado-pago">
+      <Resultado hoja={hoja} estado={estado} verPedido={verPedido} />
+    </View>
+  );
+}
 
+function Resultado({ hoja, estado, verPedido }: Props) {
   switch (estado.estadoPago) {
     case 'buscando':
       return (
@@ -59,8 +67,12 @@ export function CuerpoTuPago({ hoja, estado, verPedido }: Props) {
           : 'Tu pago se confirmó y tu pedido ' + folio + ' ya está en cocina. En «Mis pedidos» puedes ver cómo va.';
       return (
         <View style={estilos.centro}>
-          <Texto style={estilos.fiesta}>🎉</Texto>
-          <Texto style={estilos.titulo}>¡Pedido confirmado!</Texto>
+          <Texto style={estilos.fiesta} {...DECORATIVO}>
+            🎉
+          </Texto>
+          <Texto style={estilos.titulo} accessibilityRole="header">
+            ¡Pedido confirmado!
+          </Texto>
           <Texto style={estilos.texto}>{texto}</Texto>
           <BotonLleno
             etiqueta="Ver mi pedido"
@@ -75,7 +87,9 @@ export function CuerpoTuPago({ hoja, estado, verPedido }: Props) {
     case 'error':
       return (
         <View style={estilos.centro}>
-          <Texto style={estilos.titulo}>Recibimos tu pago</Texto>
+          <Texto style={estilos.titulo} accessibilityRole="header">
+            Recibimos tu pago
+          </Texto>
           <Texto style={estilos.texto}>{ERROR_TEXTO}</Texto>
           <BotonLleno
             etiqueta="Escribir por WhatsApp"
@@ -90,7 +104,9 @@ export function CuerpoTuPago({ hoja, estado, verPedido }: Props) {
     case 'sin_pago':
       return (
         <View style={estilos.centro}>
-          <Texto style={estilos.titulo}>Todavía no vemos tu pago</Texto>
+          <Texto style={estilos.titulo} accessibilityRole="header">
+            Todavía no vemos tu pago
+          </Texto>
           <Texto style={estilos.texto}>{SIN_PAGO_TEXTO}</Texto>
           <BotonLleno etiqueta="Entendido" accion={() => hoja.cerrar()} />
         </View>

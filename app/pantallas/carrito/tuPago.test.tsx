@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Capas, capasAbiertas, cerrarTodas } from '../../capas';
 import type { Guion } from '../../cuenta/servidorDePrueba';
@@ -47,12 +47,18 @@ test('paid on the third attempt: nothing new is drawn until the end, then the fo
   const verPedido = await abrirConPendiente([{ json: { estado: 'pendiente' } }, { estado: 500, json: {} }, { json: { estado: 'pagado', folio: 'B-0042' } }]);
   expect(screen.getByText('Tu pago')).toBeOnTheScreen();
   expect(screen.getByText(BUSCANDO)).toBeOnTheScreen();
+  // TalkBack: one polite live region holds the wait and then the outcome, so the outcome is read out.
+  const resultado = screen.getByTestId('resultado-pago');
+  expect(resultado.props).toMatchObject({ accessibilityLiveRegion: 'polite', 'aria-busy': true });
   await esperarHasta(() => llamadasAlPago() >= 2);
   expect(screen.getByText(BUSCANDO)).toBeOnTheScreen();
 
   await esperarHasta(() => screen.queryByText('¡Pedido confirmado!') !== null);
+  expect(screen.getByTestId('resultado-pago')).toBe(resultado);
+  expect(resultado.props['aria-busy']).toBe(false);
+  expect(within(resultado).getByRole('header', { name: '¡Pedido confirmado!' })).toBeOnTheScreen();
   expect(llamadasAlPago()).toBe(3);
-  expect(screen.getByText('🎉')).toBeOnTheScreen();
+  expect(screen.getByText('🎉', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(
     screen.getByText('Tu pago se confirmó y tu pedido B-0042 ya está en cocina. En «Mis pedidos» puedes ver cómo va.'),
   ).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LinearGradient } from 'react-native-svg';
@@ -117,6 +117,35 @@ function recargar(cambiar: (productos: ObjetoJson[]) => ObjetoJson[]) {
   tienda.productos = catalogoDe(doc);
 }
 const elegida = (nombre: string) => screen.getByRole(/radio|checkbox/, { name: new RegExp('^' + nombre + ',') }).props.accessibilityState.checked;
+
+describe('what TalkBack reads', () => {
+  const estados = (grupo: string) =>
+    // A group is no element of its own for TalkBack (it would swallow its choices): found by its props.
+    within(screen.UNSAFE_getByProps({ accessibilityRole: 'radiogroup', 'aria-label': grupo }))
+      .getAllByRole('radio')
+      .map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked]);
+
+  test('the name is the heading; the mode and the other half are radio groups named by their question, each choice with its state', () => {
+    abrir('A');
+    expect(screen.getByRole('header', { name: tienda.productos.get('A')!.nombre })).toBeOnTheScreen();
+    expect(estados('¿Cómo la quieres?')).toEqual([
+      ['Entera, elegida', true],
+      ['Mitad y mitad', false],
+    ]);
+    tocar('Mitad y mitad');
+    expect(estados('¿Cómo la quieres?')).toEqual([
+      ['Entera', false],
+      ['Mitad y mitad, elegida', true],
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Otra mitad: Pepperoni' }));
+    expect(estados('Sabor de la otra mitad')).toContainEqual(['Otra mitad: Pepperoni, elegida', true]);
+    // Why nothing was added is said as it shows.
+    agregar();
+    const region = screen.getByTestId('mensaje-ficha');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(region).getByText('Elige salsa.')).toBeOnTheScreen();
+  });
+});
 
 describe('messages of the add button', () => {
   test('half-and-half without a second flavour wins over incomplete groups; choosing one clears it', () => {

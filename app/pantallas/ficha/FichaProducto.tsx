@@ -269,7 +269,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
 
       <View style={estilos.barra}>
         {/* Said as soon as it shows: it tells why nothing was added. */}
-        <View accessibilityLiveRegion="polite" aria-live="polite">
+        <View accessibilityLiveRegion="polite" aria-live="polite" testID="mensaje-ficha">
           {mensaje ? <Texto style={estilos.mensaje}>{mensaje}</Texto> : null}
         </View>
         <View style={estilos.filaBarra}>

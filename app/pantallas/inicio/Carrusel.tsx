@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   Image as ImagenLocal,
@@ -11,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { BORDE, CAJA_FOTO, PRIMARIO } from '../../estilo';
+import { BORDE, CAJA_FOTO, DECORATIVO, PRIMARIO } from '../../estilo';
 import { imagen } from '../../imagenes';
-import { esDireccionWeb } from './reglas';
+import { esDireccionWeb, textoDeBanner } from './reglas';
 
 const PORTADA = 'assets/img/portada.jpg';
 const CADA_MS = 4500;
@@ -128,13 +129,40 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
     return () => control.unirTira(null);
   }, [control]);
 
+  // It holds still while a finger is on it, while it has the keyboard's focus and while a
+  // screen reader is on, so nothing moves under the one reading it.
+  const [tocado, setTocado] = useState(false);
+  const [enfocado, setEnfocado] = useState(false);
+  const lector = useLectorDePantalla();
+  const quieto = tocado || enfocado || lector;
   useEffect(() => {
+    if (quieto) return;
     const temporizador = setInterval(() => control.siguiente(), CADA_MS);
-    return () => {
-      clearInterval(temporizador);
-      control.soltar();
-    };
-  }, [control]);
+    return () => clearInterval(temporizador);
+  }, [control, quieto]);
+  useEffect(() => () => control.soltar(), [control]);
+
+  const mover = (paso: number) => {
+    const i = control.indice + paso;
+    if (i >= 0 && i < n) control.irA(i, PASO_MS);
+  };
+  const textoActual = textoDeBanner(direcciones[indice] ?? '');
+  const textoValor = 'Banner ' + (indice + 1) + ' de ' + n + (textoActual ? ': ' + textoActual : '');
+  // The browser side: a tab stop, the arrow keys turn the pages, focus holds it still.
+  const web =
+    Platform.OS === 'web'
+      ? ({
+          focusable: true,
+          onFocus: () => setEnfocado(true),
+          onBlur: () => setEnfocado(false),
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            const paso = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+            if (paso === 0) return;
+            e.preventDefault();
+            mover(paso);
+          },
+        } as object)
+      : {};
 
   const proporcion = width > 600 ? 7 / 3 : 1.6;
   return (
@@ -144,13 +172,22 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={'Banner ' + (indice + 1) + ' de ' + n}
+        accessibilityValue={{ min: 1, max: n, now: indice + 1, text: textoValor }}
+        aria-valuemin={1}
+        aria-valuemax={n}
+        aria-valuenow={indice + 1}
+        aria-valuetext={textoValor}
+        onTouchStart={() => setTocado(true)}
+        onTouchEnd={() => setTocado(false)}
+        onTouchCancel={() => setTocado(false)}
+        {...web}
         accessibilityActions={[
           { name: 'increment', label: 'Siguiente banner' },
           { name: 'decrement', label: 'Banner anterior' },
         ]}
         onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'increment' && indice < n - 1) control.irA(indice + 1, PASO_MS);
-          if (e.nativeEvent.actionName === 'decrement' && indice > 0) control.irA(indice - 1, PASO_MS);
+          if (e.nativeEvent.actionName === 'increment') mover(1);
+          if (e.nativeEvent.actionName === 'decrement') mover(-1);
         }}
         onLayout={(e) => {
           const a = e.nativeEvent.layout.width - 2 * BORDE_MARCO;
@@ -172,7 +209,7 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
           </Animated.View>
         </View>
       </View>
-      <View style={estilos.indicadores} testID="indicadores">
+      <View style={estilos.indicadores} testID="indicadores" {...DECORATIVO}>
         {direcciones.map((_, i) => (
           <Indicador key={i} actual={i === indice} />
         ))}
@@ -182,6 +219,23 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
 }
 
 const BORDE_MARCO = 2;
+
+/** True while the phone's screen reader (TalkBack) is on. */
+function useLectorDePantalla(): boolean {
+  const [activo, setActivo] = useState(false);
+  useEffect(() => {
+    let vivo = true;
+    AccessibilityInfo.isScreenReaderEnabled()
+      .then((v) => vivo && setActivo(v))
+      .catch(() => {});
+    const sub = AccessibilityInfo.addEventListener('screenReaderChanged', setActivo);
+    return () => {
+      vivo = false;
+      sub?.remove();
+    };
+  }, []);
+  return activo;
+}
 
 /** One page: a network picture (the cover picture when it fails) or a shipped one. */
 const Pagina = memo(function Pagina({ direccion, ancho }: { direccion: string; ancho: number }) {
@@ -198,10 +252,17 @@ const Pagina = memo(function Pagina({ direccion, ancho }: { direccion: string; a
           // Decoded at the page's size, not the file's.
           allowDownscaling
           onError={() => setFallo(true)}
+          accessibilityLabel={textoDeBanner(direccion)}
           testID="banner-web"
         />
       ) : local ? (
-        <ImagenLocal source={local} style={StyleSheet.absoluteFill} resizeMode="cover" testID="banner-propio" />
+        <ImagenLocal
+          source={local}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel={textoDeBanner(fallo ? PORTADA : direccion)}
+          testID="banner-propio"
+        />
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Capas, cerrarTodas } from '../../capas';
@@ -186,8 +186,31 @@ describe('carousel', () => {
     expect(marco().props.accessibilityLabel).toBe('Banner 1 de 3');
     // The page shown has the long indicator.
     act(() => jest.advanceTimersByTime(300));
-    expect(ancho(screen.getByTestId('indicador-actual'))).toBe(22);
-    expect(screen.getAllByTestId('indicador').map(ancho)).toEqual([8, 8]);
+    // (The dots only repeat the page in colour; TalkBack reads the value instead.)
+    expect(ancho(screen.getByTestId('indicador-actual', { includeHiddenElements: true }))).toBe(22);
+    expect(screen.getAllByTestId('indicador', { includeHiddenElements: true }).map(ancho)).toEqual([8, 8]);
+  });
+
+  test('TalkBack reads the page as the value, with the picture\'s words; a finger on it holds it still', async () => {
+    await mostrar({ banners: ['http://sitio/app/banners/promo-2x1.png', 'http://sitio/app/banners/orilla-de-queso.png'] });
+    medir();
+    expect(marco().props.accessibilityValue).toMatchObject({ min: 1, max: 2, now: 1, text: 'Banner 1 de 2: Promo 2x1' });
+    expect(screen.getAllByTestId('banner-web').map((b) => b.props.accessibilityLabel)).toEqual(['Promo 2x1', 'Orilla de queso']);
+    fireEvent(marco(), 'touchStart');
+    act(() => jest.advanceTimersByTime(4500));
+    expect(marco().props.accessibilityLabel).toBe('Banner 1 de 2');
+    fireEvent(marco(), 'touchEnd');
+    act(() => jest.advanceTimersByTime(4500));
+    expect(marco().props.accessibilityValue).toMatchObject({ now: 2, text: 'Banner 2 de 2: Orilla de queso' });
+  });
+
+  test('with a screen reader on it does not turn by itself', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
+    await mostrar({ banners: ['http://sitio/app/banners/a.png', 'http://sitio/app/banners/b.png'] });
+    medir();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(4500));
+    expect(marco().props.accessibilityLabel).toBe('Banner 1 de 2');
   });
 
   test('a banner that fails shows the cover picture, and the carousel keeps turning', async () => {

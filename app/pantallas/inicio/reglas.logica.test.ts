@@ -1,6 +1,6 @@
 import { menu, producto } from '../../datos/__pruebas__/menus';
 import { leerCategorias } from '../../datos/catalogo';
-import { _renglones, anchoMosaico, bannersDe, BANNERS_PROPIOS, destacados } from './reglas';
+import { _renglones, anchoMosaico, bannersDe, BANNERS_PROPIOS, destacados, textoDeBanner } from './reglas';
 
 test.each<[string, string, string[]]>([
   ['one word, one line', 'Bebidas', ['Bebidas']],
@@ -48,4 +48,16 @@ test('the carousel shows the store banners, or the three shipped pictures withou
   expect(bannersDe(['https://sitio/app/banners/a.png'])).toEqual(['https://sitio/app/banners/a.png']);
   expect(bannersDe([])).toEqual(['assets/img/promo-nuevos-sabores.jpg', 'assets/img/portada.jpg', 'assets/img/info-pizza.jpg']);
   expect(BANNERS_PROPIOS).toHaveLength(3);
+});
+
+test.each([
+  ['https://sitio.example/app/banners/promo-2x1.png', 'Promo 2x1'],
+  ['https://sitio.example/app/banners/orilla_de_queso.JPG?t=1', 'Orilla de queso'],
+  // A name percent-encoded as one component, slash and accents included.
+  ['https://sitio.example/app/banners/ni%C3%B1os%2Fmi%C3%A9rcoles.webp', 'Niños/miércoles'],
+  ['assets/img/promo-nuevos-sabores.jpg', 'Promo nuevos sabores'],
+  ['https://sitio.example/app/banners/---.png', ''],
+  ['https://sitio.example/app/banners/%E0%A4%A.png', '%E0%A4%A'],
+])('the banner %s is read as %j', (direccion, texto) => {
+  expect(textoDeBanner(direccion)).toBe(texto);
 });

@@ -54,3 +54,24 @@ export function bannersDe(banners: readonly string[]): string[] {
 export function esDireccionWeb(direccion: string): boolean {
   return direccion.startsWith('http');
 }
+
+/**
+ * What a banner picture says, for screen readers: the banner list names files only, so its
+ * words come from the file's name ("promo-2x1.png" → "Promo 2x1"); nothing when the name
+ * has no letters or digits.
+ */
+export function textoDeBanner(direccion: string): string {
+  const ultimo = direccion.split(/[?#]/)[0].split('/').pop() ?? '';
+  let nombre: string;
+  try {
+    nombre = decodeURIComponent(ultimo);
+  } catch {
+    nombre = ultimo;
+  }
+  const palabras = nombre
+    .replace(/\.[a-z0-9]{2,5}$/i, '')
+    .replace(/[-_.\s]+/g, ' ')
+    .trim();
+  if (!/[\p{L}\p{N}]/u.test(palabras)) return '';
+  return palabras.charAt(0).toLocaleUpperCase('es') + palabras.slice(1);
+}

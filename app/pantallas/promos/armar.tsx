@@ -129,6 +129,7 @@ function CuerpoPromo({ hoja: h, promo, partes, inicio, tienda }: PropsCuerpo) {
               </Texto>
             ) : null}
             <_Lugar
+              nombre={nombreDeLugar(lugares, i, textoDe(parte.nombre ?? ''))}
               parte={parte}
               producto={productoDelLugar(l, parte, tienda.productos)}
               sabor={l.sabor}
@@ -170,7 +171,17 @@ function ImagenNatural({ uri }: { uri: string }) {
   );
 }
 
+/** A place's name for screen readers: its part's name, and which of the part's places it is when there are several. */
+export function nombreDeLugar(lugares: readonly Lugar[], i: number, nombreParte: string): string {
+  const mismos = lugares.filter((l) => l.parte === lugares[i].parte).length;
+  if (mismos < 2) return nombreParte;
+  const antes = lugares.slice(0, i).filter((l) => l.parte === lugares[i].parte).length;
+  return nombreParte + ' ' + (antes + 1) + ' de ' + mismos;
+}
+
 interface PropsLugar {
+  /** The place's name, said before each of its boxes. */
+  nombre: string;
   parte: ObjetoJson;
   producto: string | null;
   sabor: string | null;
@@ -179,7 +190,7 @@ interface PropsLugar {
 }
 
 /** One place of the promotion: its product (fixed or chosen) and, where needed, its flavour. */
-export function _Lugar({ parte, producto, sabor, tienda, alCambiar }: PropsLugar) {
+export function _Lugar({ nombre, parte, producto, sabor, tienda, alCambiar }: PropsLugar) {
   const disponibles = disponiblesDe(parte, tienda.productos);
   const listados = Array.isArray(parte.productos) ? parte.productos.length : 0;
   const fijo = disponibles.length === 1 && listados === 1;
@@ -193,6 +204,7 @@ export function _Lugar({ parte, producto, sabor, tienda, alCambiar }: PropsLugar
         </View>
       ) : (
         <Desplegable
+          lugar={nombre}
           pista="Elige…"
           textoVacio={SIN_OPCIONES}
           entradas={disponibles.map((p) => ({ valor: p.id, texto: p.nombre }))}
@@ -204,6 +216,7 @@ export function _Lugar({ parte, producto, sabor, tienda, alCambiar }: PropsLugar
         <Desplegable
           // A new product brings a new list of flavours.
           key={elegido.id}
+          lugar={nombre}
           pista={'Elige ' + grupo.nombre.toLowerCase() + '…'}
           textoVacio={SIN_OPCIONES}
           entradas={grupo.opciones.map((o) => ({

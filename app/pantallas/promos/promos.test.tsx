@@ -106,7 +106,9 @@ afterEach(async () => {
 });
 
 const tarjetaDe = (nombre: string) => screen.getByRole('button', { name: new RegExp('^' + nombre + ',') });
-const combos = (nombre: string) => screen.getAllByRole('combobox', { name: nombre });
+// A box is named by its place first ("Pizza clásica 1 de 2: Elige…"); these find it by what follows.
+const tras = (nombre: string) => new RegExp(': ' + nombre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
+const combos = (nombre: string) => screen.getAllByRole('combobox', { name: tras(nombre) });
 function elegir(combo: ReturnType<typeof combos>[number], entrada: string) {
   fireEvent.press(combo);
   fireEvent.press(screen.getByRole('option', { name: entrada }));
@@ -252,7 +254,11 @@ describe('the builder', () => {
     expect(hoja.getByText('Bebida · 1')).toBeOnTheScreen();
     // The drink is the part's only product: a fixed name, nothing to choose.
     expect(hoja.getByText('Coca-Cola 2 L')).toBeOnTheScreen();
-    expect(combos('Elige…')).toHaveLength(3);
+    expect(combos('Elige…').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Pizza clásica 1 de 2: Elige…',
+      'Pizza clásica 2 de 2: Elige…',
+      'Dumplings: Elige…',
+    ]);
 
     // The first empty place wins the message.
     fireEvent.press(screen.getByRole('button', { name: 'Agregar · $449' }));
@@ -299,7 +305,7 @@ describe('the builder', () => {
     fireEvent.press(tarjetaDe('Doble dumpling'));
     for (const i of [0, 1]) {
       elegir(combos('Elige…')[0], 'Dumplings fritos');
-      elegir(screen.getAllByRole('combobox', { name: /^Elige salsa…/ })[i], 'Chile +$10');
+      elegir(screen.getAllByRole('combobox', { name: /: Elige salsa…/ })[i], 'Chile +$10');
     }
     fireEvent.press(screen.getByRole('button', { name: 'Agregar · $249' }));
     expect(tienda.promosValidas).toHaveLength(1);
@@ -315,9 +321,9 @@ describe('the builder', () => {
     elegir(combos('Elige…')[0], 'Hawaiana');
     elegir(combos('Elige…')[0], 'Dumplings al vapor');
     elegir(combos('Elige relleno…')[0], 'Cerdo');
-    expect(screen.getByRole('combobox', { name: 'Elige relleno… Cerdo' })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: tras('Elige relleno… Cerdo') })).toBeOnTheScreen();
 
-    elegir(screen.getByRole('combobox', { name: 'Elige… Dumplings al vapor' }), 'Dumplings fritos');
+    elegir(screen.getByRole('combobox', { name: tras('Elige… Dumplings al vapor') }), 'Dumplings fritos');
     expect(screen.queryByRole('combobox', { name: /Elige relleno/ })).toBeNull();
     fireEvent.press(combos('Elige salsa…')[0]);
     expect(screen.getByRole('option', { name: 'Chile +$10' })).toBeOnTheScreen();

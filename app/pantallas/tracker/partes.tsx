@@ -5,7 +5,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ObjetoJson, Producto } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
-import { BotonLleno, CAJA_FOTO, PRIMARIO, SECUNDARIO, TENUE, TEXTO } from '../../estilo';
+import { BotonLleno, CAJA_FOTO, DECORATIVO, PRIMARIO, SECUNDARIO, TENUE, TEXTO } from '../../estilo';
 import { FlamaViva } from '../../flama';
 import { Icono, type NombreIcono } from '../../icono';
 import { imagen } from '../../imagenes';
@@ -173,11 +173,14 @@ export function _conPedido({ pedido, productos, latido, verPedidos }: PropsConPe
         </_pastilla>
         {conTotal ? <_pastilla etiqueta={pesos(numero(pedido.total))}>{pesos(numero(pedido.total))}</_pastilla> : null}
       </View>
-      <Animated.View testID="pulso" style={[estilos.pulso, brillo(NARANJA, 22), pulso(latido, 0.92, 1.06)]}>
+      <Animated.View testID="pulso" style={[estilos.pulso, brillo(NARANJA, 22), pulso(latido, 0.92, 1.06)]} {...DECORATIVO}>
         <FlamaViva b={1}>{FLAMITA ? <Image source={FLAMITA} style={estilos.flamita} contentFit="contain" /> : null}</FlamaViva>
       </Animated.View>
-      <Texto style={estilos.titular}>{PASOS[paso].titular}</Texto>
-      <Texto style={[estilos.tenue, estilos.centrado]}>{PASOS[paso].subtitulo}</Texto>
+      {/* Said again whenever the kitchen moves the order on. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite" testID="estado-pedido">
+        <Texto style={estilos.titular}>{PASOS[paso].titular}</Texto>
+        <Texto style={[estilos.tenue, estilos.centrado]}>{PASOS[paso].subtitulo}</Texto>
+      </View>
       <_lineaPasos actual={paso} pedido={pedido} latido={latido} />
       {seguimiento ? (
         <BotonLleno etiqueta="Ver a mi repartidor en el mapa" icono="map-outline" accion={() => verRepartidor(seguimiento)} />
@@ -192,6 +195,11 @@ export function _conPedido({ pedido, productos, latido, verPedidos }: PropsConPe
 }
 
 type Fase = 'hecho' | 'actual' | 'pendiente';
+
+/** What a screen reader says for a step: its label and, in words, what the colours show. */
+export function _nombrePaso(etiqueta: string, fase: Fase): string {
+  return etiqueta + (fase === 'actual' ? ', paso actual' : fase === 'hecho' ? ', completado' : '');
+}
 const faseDe = (i: number, actual: number): Fase => (i < actual ? 'hecho' : i === actual ? 'actual' : 'pendiente');
 
 function Conector({ i, actual }: { i: number; actual: number }) {
@@ -232,7 +240,8 @@ export function _lineaPasos({ actual, pedido, latido }: { actual: number; pedido
   const hora = _hora(pedido.fecha);
   return (
     <View style={estilos.linea}>
-      <View style={estilos.circulos}>
+      {/* The circles repeat the labels below in colour; the labels say it in words. */}
+      <View style={estilos.circulos} {...DECORATIVO}>
         {PASOS.map((_, i) => (
           <View key={i} style={[estilos.filaCirculo, i > 0 && estilos.flex]}>
             {i > 0 ? <Conector i={i} actual={actual} /> : null}
@@ -244,7 +253,7 @@ export function _lineaPasos({ actual, pedido, latido }: { actual: number; pedido
         {PASOS.map((p, i) => {
           const fase = faseDe(i, actual);
           return (
-            <View key={i} style={estilos.columna}>
+            <View key={i} style={estilos.columna} accessible accessibilityLabel={_nombrePaso(p.etiqueta, fase)}>
               {fase === 'actual' ? (
                 <>
                   <View style={[estilos.ahora, brillo(PRIMARIO, 10)]}>
@@ -299,7 +308,9 @@ export function _tuPedido({ pedido, productos: catalogo }: { pedido: ObjetoJson;
     <View style={estilos.tuPedido}>
       <Foto producto={productoConFoto(pedido, catalogo)} />
       <View style={estilos.flex}>
-        <Texto style={estilos.tituloPedido}>Tu pedido</Texto>
+        <Texto style={estilos.tituloPedido} accessibilityRole="header">
+          Tu pedido
+        </Texto>
         {lineasDe(pedido).map((l, i) => (
           <View key={i} style={[estilos.filaLinea, i > 0 && estilos.separada]} accessible accessibilityLabel={l.texto + ', ' + l.cantidad}>
             <Icono nombre={ICONOS[_iconoProducto(l.texto, catalogo)]} tamano={18} color={SECUNDARIO} />

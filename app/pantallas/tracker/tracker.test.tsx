@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
@@ -57,6 +57,8 @@ const PEDIDO: ObjetoJson = {
 };
 
 const SIN_PEDIDO = 'No tienes pedidos en curso';
+// The step circles only repeat the labels in colour, out of TalkBack's reach.
+const OCULTOS = { includeHiddenElements: true };
 
 test.each<[string, ObjetoJson[]]>([
   ['no orders', []],
@@ -81,8 +83,8 @@ test('a received order: pills, step 0 now without time, its headline; items, pho
   expect(screen.getByText('$393')).toBeOnTheScreen();
   expect(screen.getByText('¡Recibimos tu pedido!')).toBeOnTheScreen();
   expect(screen.getByText('Ya lo tenemos en cocina 🙌')).toBeOnTheScreen();
-  expect(screen.getByTestId('circulo-0-actual')).toBeOnTheScreen();
-  expect(screen.getByTestId('circulo-3-pendiente')).toBeOnTheScreen();
+  expect(screen.getByTestId('circulo-0-actual', OCULTOS)).toBeOnTheScreen();
+  expect(screen.getByTestId('circulo-3-pendiente', OCULTOS)).toBeOnTheScreen();
   expect(screen.getByText('(Ahora)')).toBeOnTheScreen();
   expect(screen.queryByText('(1:40 p. m.)')).toBeNull();
 
@@ -110,7 +112,7 @@ test('a ready order: two steps done with check marks, step 2 now, step 3 grey, t
   expect(screen.getByText('Tu pedido\nestá listo')).toBeOnTheScreen();
   expect(screen.getByText('Ya casi sale con el repartidor')).toBeOnTheScreen();
   for (const id of ['circulo-0-hecho', 'circulo-1-hecho', 'circulo-2-actual', 'circulo-3-pendiente']) {
-    expect(screen.getByTestId(id)).toBeOnTheScreen();
+    expect(screen.getByTestId(id, OCULTOS)).toBeOnTheScreen();
   }
   expect(screen.getByText('(1:40 p. m.)')).toBeOnTheScreen();
   expect(screen.getAllByText('(Ahora)')).toHaveLength(1);
@@ -122,7 +124,7 @@ test('the tab follows the model: a refresh that moves the order moves the steps,
   await cargar([{ ...PEDIDO, estado: 'en_preparacion' }]);
   expect(screen.getByText('Estamos preparando\ntu pedido')).toBeOnTheScreen();
   expect(screen.getByText('Tu pizza se está horneando al momento 🔥')).toBeOnTheScreen();
-  expect(screen.getByTestId('circulo-1-actual')).toBeOnTheScreen();
+  expect(screen.getByTestId('circulo-1-actual', OCULTOS)).toBeOnTheScreen();
   await cargar([{ ...PEDIDO, estado: 'entregado' }]);
   expect(screen.getByText(SIN_PEDIDO)).toBeOnTheScreen();
 });
@@ -134,6 +136,22 @@ test('a refresh that cannot reach the store keeps the order followed, said to be
   await cargar([]);
   expect(screen.getByText(TEXTO_PEDIDOS_DESACTUALIZADOS)).toBeOnTheScreen();
   expect(screen.getByText('¡Recibimos tu pedido!')).toBeOnTheScreen();
+});
+
+test('TalkBack: the status title is a live region that stays as the order moves, and each step says where it is', async () => {
+  await montar([PEDIDO]);
+  const estado = screen.getByTestId('estado-pedido');
+  expect(estado.props.accessibilityLiveRegion).toBe('polite');
+  expect(within(estado).getByText('¡Recibimos tu pedido!')).toBeOnTheScreen();
+  expect(['Recibido, paso actual', 'Preparando', 'Listo', 'En camino'].map((e) => screen.queryByLabelText(e))).not.toContain(null);
+
+  await cargar([{ ...PEDIDO, estado: 'en_preparacion' }]);
+  // The same region with new words, which TalkBack reads out.
+  expect(screen.getByTestId('estado-pedido')).toBe(estado);
+  expect(within(estado).getByText('Estamos preparando\ntu pedido')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Recibido, completado')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Preparando, paso actual')).toBeOnTheScreen();
+  expect(screen.queryByTestId('circulo-1-actual')).toBeNull();
 });
 
 test('several orders under way: the newest is followed', async () => {
