@@ -9,7 +9,6 @@ import {
   Pressable,
   StyleSheet,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -22,7 +21,7 @@ import { FlamaViva } from './flama';
 import type { NombreIcono } from './glifos';
 import { Icono } from './icono';
 import { imagen } from './imagenes';
-import { escalaDeTexto, familiaPoppins, Texto } from './texto';
+import { familiaPoppins, Texto, useEscalaDeTexto } from './texto';
 
 // The shared look: the palette, the card style, the floating notice and the small
 // building blocks every screen uses.
@@ -217,8 +216,7 @@ export function HostAvisos() {
  * clamped text scale. Spread it on the field: `<TextInput {...useEntrada({ fontSize: 15 })} />`.
  */
 export function useEntrada(estilo: TextStyle = {}) {
-  const { fontScale } = useWindowDimensions();
-  const escala = escalaDeTexto(fontScale);
+  const escala = useEscalaDeTexto();
   return {
     style: {
       color: TEXTO,

@@ -6,12 +6,14 @@ import { Platform } from 'react-native';
 // - Space presses a focused radio, checkbox, switch, tab, option, menu entry or drop-down,
 //   as Enter already does;
 // - the arrow keys move between the radios of a group, the tabs of a bar and the entries of
-//   a list or menu; on a radio or a tab the move also chooses it, as platform controls do.
+//   a list or menu; on a tab the move also shows it. A radio is chosen with Space or Enter,
+//   not by moving: choosing a zone closes its sheet, which a move must not do.
 // Android has neither problem: TalkBack's double tap presses, its swipes move.
 
 const ACTIVABLES = new Set('radio checkbox switch tab option menuitem combobox'.split(' '));
 const CON_FLECHAS = new Set('radio tab option menuitem'.split(' '));
-const ELIGE_AL_MOVER = new Set('radio tab'.split(' '));
+// (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
+const ELIGE_AL_MOVER = new Set([`tab`]);
 const SIGUIENTE = new Set(['ArrowDown', 'ArrowRight']);
 const ANTERIOR = new Set(['ArrowUp', 'ArrowLeft']);
 

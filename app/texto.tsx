@@ -21,6 +21,27 @@ export function escalaDeTexto(escalaSistema: number | undefined): number {
   return Math.min(1.15, Math.max(1, escalaSistema));
 }
 
+/**
+ * In a browser, its own text size setting (the page's default font size over the usual
+ * 16 px) counts as the system's text scale, as the phone's setting does; read once.
+ */
+let escalaNavegador: number | null = null;
+function escalaDelNavegador(): number {
+  if (escalaNavegador !== null) return escalaNavegador;
+  escalaNavegador = 1;
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && typeof getComputedStyle === 'function') {
+    const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    if (px > 0 && Number.isFinite(px)) escalaNavegador = px / 16;
+  }
+  return escalaNavegador;
+}
+
+/** The system's text scale as the app applies it: clamped, and in a browser its own setting. */
+export function useEscalaDeTexto(): number {
+  const { fontScale } = useWindowDimensions();
+  return escalaDeTexto(fontScale * escalaDelNavegador());
+}
+
 const TAMANO_BASE = 14;
 
 /**
@@ -34,9 +55,8 @@ export function Texto(props: TextProps) {
 }
 
 function useEstiloTexto(style: TextProps['style'], ajuste = 1): TextStyle {
-  const { fontScale } = useWindowDimensions();
   const plano = StyleSheet.flatten(style) ?? {};
-  const escala = escalaDeTexto(fontScale) * ajuste;
+  const escala = useEscalaDeTexto() * ajuste;
   return {
     color: '#F3F6FB',
     ...plano,
@@ -87,7 +107,8 @@ const cargasDeFuentes = () => fuentesCargadas;
  */
 function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextProps) {
   const ref = useRef<Text>(null);
-  const { width, fontScale } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const fontScale = useEscalaDeTexto();
   const plano = StyleSheet.flatten(style) ?? {};
   const fuentes = useSyncExternalStore(suscribirFuentes, cargasDeFuentes, cargasDeFuentes);
   // The box's own width: a text first drawn in a hidden tab has a box 0 wide, and is

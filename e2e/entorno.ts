@@ -24,6 +24,10 @@ export interface OpcionesApp {
   almacen?: Record<string, string>;
   /** Hands the page over while the intro video still covers the app (by default, once it has gone). */
   conIntro?: boolean;
+  /** The page's size in CSS pixels (a 412 × 892 phone by default). */
+  pantalla?: { width: number; height: number };
+  /** The browser's text size as a share of the usual (1.15 for a phone's larger text), which the app takes as its text scale. */
+  escalaTexto?: number;
   /** Runs before the app is loaded, to set up network routes for its first requests. */
   antesDeAbrir?: (contexto: BrowserContext) => Promise<unknown>;
   /** Another export and store port than the browser tests' (the browser measurements use their own). */
@@ -86,7 +90,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> 
   const web = await servirEstatico(path.join(raiz, opciones.sitio?.carpeta ?? CARPETA_WEB_E2E));
   const browser = await abrirNavegador();
   const contexto = await browser.newContext({
-    viewport: { width: 412, height: 892 },
+    viewport: opciones.pantalla ?? { width: 412, height: 892 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -104,6 +108,11 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> 
       for (const [k, v] of Object.entries(entradas)) localStorage.setItem(k, v);
       sessionStorage.setItem('__e2e_sembrado', '1');
     }, opciones.almacen);
+  }
+  if (opciones.escalaTexto) {
+    await contexto.addInitScript((escala: number) => {
+      document.documentElement.style.fontSize = 16 * escala + 'px';
+    }, opciones.escalaTexto);
   }
   if (opciones.lentitudCpu) {
     const cdp = await contexto.newCDPSession(page);

@@ -47,7 +47,7 @@ async function elegirZonaEnInicio(page: Page, capturar: (n: string) => Promise<v
   await fila.first().click();
   await page.getByText('¿A dónde te lo llevamos?').waitFor();
   await capturar('zona');
-  await page.getByRole('button', { name: /^Centro, envío/ }).click();
+  await page.getByRole('radio', { name: /^Centro, envío/ }).click();
   await page.getByText('¿A dónde te lo llevamos?').waitFor({ state: 'detached' });
 }
 

@@ -136,9 +136,11 @@ function FilaCategorias({ categorias, anchoPantalla, irAlMenu }: PropsCategorias
         ) : (
           <Icono nombre="restaurant-outline" tamano={30} color={PRIMARIO} />
         )}
-        {_renglones(item.nombre).map((r, i) => (
+        {_renglones(item.nombre).map((r, i, todos) => (
           <Texto key={i} style={estilos.renglon} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-            {r}
+            {/* The space that the line break stands for, so the lines read as the name's words
+                (a browser joins the two lines' texts as they are). */}
+            {i < todos.length - 1 ? r + ' ' : r}
           </Texto>
         ))}
       </Pressable>

@@ -38,10 +38,10 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
   const agotado = !p.disponible;
 
   return (
-    <View style={[tarjeta(), estilos.tarjeta, ancho !== undefined && { width: ancho }, agotado && estilos.agotada]}>
+    <View style={[tarjeta(), estilos.tarjeta, ancho !== undefined && { width: ancho }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={'Ver foto de ' + p.nombre} onPress={abrir}>
         <View style={[estilos.foto, { width: lado, height: lado }]}>
-          <View style={agotado && estilos.gris}>
+          <View style={agotado && estilos.agotada}>
             <FotoProducto producto={p} ancho={lado} alto={lado} />
           </View>
           {top ? <PildoraTop /> : null}
@@ -103,10 +103,11 @@ const pastilla: ViewStyle = { borderRadius: 999, paddingHorizontal: 6, paddingVe
 
 const estilos = StyleSheet.create({
   tarjeta: { flexDirection: 'row', padding: 10, gap: 10 },
-  // Sold out today: faded, its texts grey and its photo in grey tones. Only the photo takes
-  // the filter: a filter on the whole card costs an offscreen pass for all of it while scrolling.
-  agotada: { opacity: 0.45 },
-  gris: { filter: 'grayscale(1)' },
+  // Sold out today: its photo faded to 45 % in grey tones, its texts grey. The texts keep
+  // full strength: at 45 % no grey on this card reads at 4.5 : 1 (white itself gives 4.3).
+  // Only the photo takes the filter: a filter on the whole card costs an offscreen pass
+  // for all of it while scrolling.
+  agotada: { opacity: 0.45, filter: 'grayscale(1)' },
   foto: { borderRadius: 12, overflow: 'hidden' },
   top: { ...pastilla, position: 'absolute', top: 4, left: 4 },
   topTexto: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },

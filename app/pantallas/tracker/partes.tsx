@@ -253,7 +253,7 @@ export function _lineaPasos({ actual, pedido, latido }: { actual: number; pedido
         {PASOS.map((p, i) => {
           const fase = faseDe(i, actual);
           return (
-            <View key={i} style={estilos.columna} accessible accessibilityLabel={_nombrePaso(p.etiqueta, fase)}>
+            <View key={i} style={estilos.columna} accessible accessibilityLabel={_nombrePaso(p.etiqueta, fase)} testID={`paso-${i}`}>
               {fase === 'actual' ? (
                 <>
                   <View style={[estilos.ahora, brillo(PRIMARIO, 10)]}>
