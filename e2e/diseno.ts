@@ -10,7 +10,9 @@ export interface FaltaDeDiseno {
 const CONTROLES = '[role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="option"], [role="combobox"], [role="link"], [data-testid^="paso-"]';
 
 /** The faults of what is on the page now, outside inert content (what the top layer covers). */
-export function faltasDeDiseno(page: Page): Promise<FaltaDeDiseno[]> {
+export async function faltasDeDiseno(page: Page): Promise<FaltaDeDiseno[]> {
+  // The test runner's compiler names inner functions through a helper the page lacks.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate((selector) => {
     const faltas: { motivo: 'cortado' | 'palabra partida' | 'encimados'; texto: string }[] = [];
     const visible = (e: Element) => {

@@ -220,10 +220,14 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
 
 const BORDE_MARCO = 2;
 
-/** True while the phone's screen reader (TalkBack) is on. */
+/**
+ * True while the phone's screen reader (TalkBack) is on. A browser cannot tell (its answer
+ * is always yes), so there only focus holds the carousel.
+ */
 function useLectorDePantalla(): boolean {
   const [activo, setActivo] = useState(false);
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     let vivo = true;
     AccessibilityInfo.isScreenReaderEnabled()
       .then((v) => vivo && setActivo(v))
