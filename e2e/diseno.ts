@@ -42,8 +42,20 @@ export async function faltasDeDiseno(page: Page): Promise<FaltaDeDiseno[]> {
         }
       }
     }
-    // Two controls, neither inside the other, whose boxes overlap by more than a sliver.
-    const cajas = controles.map((c) => ({ c, r: c.getBoundingClientRect() }));
+    // The part of a box that is drawn: clipped by every scrolling or clipping box around it.
+    const recortada = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      let caja = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      for (let p = e.parentElement; p; p = p.parentElement) {
+        const estilo = getComputedStyle(p);
+        if (estilo.overflowX === 'visible' && estilo.overflowY === 'visible') continue;
+        const q = p.getBoundingClientRect();
+        caja = { left: Math.max(caja.left, q.left), top: Math.max(caja.top, q.top), right: Math.min(caja.right, q.right), bottom: Math.min(caja.bottom, q.bottom) };
+      }
+      return caja;
+    };
+    // Two controls, neither inside the other, whose drawn boxes overlap by more than a sliver.
+    const cajas = controles.map((c) => ({ c, r: recortada(c) }));
     for (let i = 0; i < cajas.length; i++) {
       for (let j = i + 1; j < cajas.length; j++) {
         const a = cajas[i];

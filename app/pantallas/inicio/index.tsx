@@ -96,7 +96,8 @@ function FilaZona({ zona, abierto, horarioHoy }: { zona: string | null; abierto:
         style={({ pressed }) => [estilos.zona, pressed && { borderColor: PRIMARIO }]}
       >
         <Icono nombre="location-outline" tamano={18} color={PRIMARIO} />
-        <Texto style={estilos.nombreZona} numberOfLines={1}>
+        {/* Two lines on a narrow screen with large text, rather than cut. */}
+        <Texto style={estilos.nombreZona} numberOfLines={2}>
           {zona ?? 'Elige tu zona de entrega'}
         </Texto>
         <Icono nombre="chevron-down" tamano={16} color={TENUE} />

@@ -22,7 +22,7 @@ export function Cabecera({ categoria, filtros, filtro, elegirFiltro }: PropsCabe
   return (
     <View style={estilos.cabecera}>
       <View style={estilos.banner}>
-        {fondo ? <Image source={fondo} style={StyleSheet.absoluteFill} contentFit="cover" {...DECORATIVO} /> : null}
+        {fondo ? <Image source={fondo} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" {...DECORATIVO} /> : null}
         <View style={StyleSheet.absoluteFill} {...DECORATIVO}>
           <Svg width="100%" height="100%">
             <LinearGradient id="oscurecerBanner" x1="0" y1="0" x2="1" y2="0">

@@ -60,7 +60,7 @@ export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
   return (
     <View style={estilos.pagina}>
       {FONDO_TRACKER ? (
-        <Image source={FONDO_TRACKER} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="top" />
+        <Image source={FONDO_TRACKER} style={StyleSheet.absoluteFill} contentFit="cover" contentPosition="top" accessibilityLabel="" />
       ) : null}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">

@@ -174,7 +174,7 @@ export function _conPedido({ pedido, productos, latido, verPedidos }: PropsConPe
         {conTotal ? <_pastilla etiqueta={pesos(numero(pedido.total))}>{pesos(numero(pedido.total))}</_pastilla> : null}
       </View>
       <Animated.View testID="pulso" style={[estilos.pulso, brillo(NARANJA, 22), pulso(latido, 0.92, 1.06)]} {...DECORATIVO}>
-        <FlamaViva b={1}>{FLAMITA ? <Image source={FLAMITA} style={estilos.flamita} contentFit="contain" /> : null}</FlamaViva>
+        <FlamaViva b={1}>{FLAMITA ? <Image source={FLAMITA} style={estilos.flamita} contentFit="contain" accessibilityLabel="" {...DECORATIVO} /> : null}</FlamaViva>
       </Animated.View>
       {/* Said again whenever the kitchen moves the order on. */}
       <View accessibilityLiveRegion="polite" aria-live="polite" testID="estado-pedido">
