@@ -84,7 +84,12 @@ const nombresMostrados = () =>
 const buscar = (texto: string) => fireEvent.changeText(screen.getByLabelText('Buscar en el menú'), texto);
 const tocar = (etiqueta: string) => fireEvent.press(screen.getByLabelText(etiqueta));
 // The rail's categories are tabs; the chips are one radio group.
-const categoria = (nombre: string) => screen.getByRole('tab', { name: nombre });
+// (By the label: a tile's lines are texts of their own, and "Pizzas" is also the first line of "Pizzas Especiales".)
+const categoria = (nombre: string) => {
+  const tab = screen.getAllByRole('tab').find((t) => t.props.accessibilityLabel === nombre);
+  if (!tab) throw new Error('no category tile ' + nombre);
+  return tab;
+};
 const chipDe = (nombre: string) => screen.getByRole('radio', { name: nombre });
 
 describe('PantallaMenu', () => {

@@ -186,8 +186,7 @@ export function _Opcion({ icono, titulo, subtitulo, accion }: PropsOpcion) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={titulo}
-      accessibilityHint={subtitulo}
+      // Named by what it shows: its title, then its summary.
       onPress={accion}
       style={({ pressed }) => [tarjeta(), estilos.fila, pressed && { opacity: 0.8 }]}
     >

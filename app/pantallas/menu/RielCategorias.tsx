@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Categoria } from '../../datos/catalogo';
 import { BORDE, DECORATIVO, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
+import { _renglones } from '../inicio/reglas';
 import { Icono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
@@ -47,9 +48,19 @@ export const RielCategorias = memo(function RielCategorias({ categorias, elegida
               <Icono nombre="restaurant-outline" tamano={lado * 0.4} color={PRIMARIO} />
             )}
             <View style={{ height: 3 }} />
-            <Texto style={[estilos.nombre, { fontSize: angosta ? 10 : 11.5 }]} numberOfLines={2}>
-              {c.nombre}
-            </Texto>
+            {/* One word a line or the split of closest lengths, each line shrunk to the
+                tile's width: a long word is never broken, a long name never cut. */}
+            {_renglones(c.nombre).map((r, i, todos) => (
+              <Texto
+                key={i}
+                style={[estilos.nombre, { fontSize: angosta ? 10 : 11.5 }]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+              >
+                {i < todos.length - 1 ? r + ' ' : r}
+              </Texto>
+            ))}
           </Pressable>
         );
       })}
