@@ -111,10 +111,11 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
   const fontScale = useEscalaDeTexto();
   const plano = StyleSheet.flatten(style) ?? {};
   const fuentes = useSyncExternalStore(suscribirFuentes, cargasDeFuentes, cargasDeFuentes);
-  // The box's own width: a text first drawn in a hidden tab has a box 0 wide, and is
-  // measured again once the tab is shown and the box gets its real width.
-  const [anchoCaja, fijarAnchoCaja] = useState(0);
-  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes, anchoCaja].join('|');
+  // A text drawn while its tab is hidden has a box 0 wide and cannot be measured: each time
+  // the box comes back from 0 to a real width it is measured again.
+  const [vueltas, fijarVueltas] = useState(0);
+  const anchoAnterior = useRef(0);
+  const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes, vueltas].join('|');
   const [ajuste, fijarAjuste] = useState({ clave, factor: 1 });
   const factor = ajuste.clave === clave ? ajuste.factor : 1;
   const minimo = minimumFontScale && minimumFontScale > 0 ? Math.min(1, minimumFontScale) : ESCALA_MINIMA;
@@ -138,9 +139,10 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
       onLayout={(e) => {
         onLayout?.(e);
         const ancho = Math.round(e.nativeEvent.layout.width);
-        // Only the first real width starts again: a shrink that narrows the text itself
-        // (a box sized by its text) must not start it over.
-        if (anchoCaja === 0 && ancho > 0) fijarAnchoCaja(ancho);
+        // Only a return from 0 starts again: a shrink that narrows the text itself (a box
+        // sized by its text) must not start it over.
+        if (anchoAnterior.current <= 0 && ancho > 0) fijarVueltas((v) => v + 1);
+        anchoAnterior.current = ancho;
       }}
     />
   );
