@@ -39,7 +39,7 @@ async function entrar(app: AppAbierta) {
   await page.getByText('Tus datos de entrega', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByLabel('Nombre', { exact: true }).fill('Ana López');
   await page.getByRole('combobox', { name: /^Zona de entrega/ }).click();
-  await page.getByRole('menuitem', { name: /^Centro/ }).click();
+  await page.getByRole('option', { name: /^Centro/ }).click();
   await page.getByLabel('Calle', { exact: true }).fill('Av. Juárez');
   await page.getByLabel('Núm. exterior', { exact: true }).fill('12');
   await page.getByLabel('Fraccionamiento o colonia', { exact: true }).fill('Centro');
