@@ -17,6 +17,8 @@ export async function faltasDeDiseno(page: Page): Promise<FaltaDeDiseno[]> {
     const faltas: { motivo: 'cortado' | 'palabra partida' | 'encimados'; texto: string }[] = [];
     const visible = (e: Element) => {
       if (e.closest('[inert]') || e.closest('[aria-hidden="true"]')) return false;
+      // A hidden tab stays laid out, invisible.
+      if (!e.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true } as CheckVisibilityOptions)) return false;
       const r = e.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
     };

@@ -66,7 +66,7 @@ test('without a network after a visit: the kept menu, the cart, the last orders,
   try {
     // A first visit: an order paid, then a new cart filled and the orders tab seen.
     await agregar(page, 'Pepperoni', 'Pepperoni');
-    await boton(page, 'Mi pedido').click();
+    await boton(page, /^Mi pedido/).click();
     await entrar(app);
     await boton(page, /^Pagar \$\d+ con tarjeta$/).click();
     await pagarConTarjetaDePrueba(page);
@@ -90,7 +90,7 @@ test('without a network after a visit: the kept menu, the cart, the last orders,
     await page.getByTestId('globo-carrito').getByText('2', { exact: true }).waitFor();
     await capturar('menu-guardado');
 
-    await boton(page, 'Mi pedido').click();
+    await boton(page, /^Mi pedido/).click();
     await page.getByText('Pepperoni', { exact: true }).last().waitFor();
     await page.getByText('Agua de jamaica 1 L', { exact: true }).waitFor();
     await page.getByText('$179 c/u', { exact: true }).waitFor();
@@ -116,7 +116,7 @@ test('without a network after a visit: the kept menu, the cart, the last orders,
     await page.getByText('Sin conexión: te mostramos el menú de la última vez.').last().waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('globo-carrito').getByText('2', { exact: true }).waitFor();
     assert.deepEqual(Object.keys(JSON.parse((await page.evaluate(() => localStorage.getItem('carrito'))) ?? '{}')).length, 2);
-    await boton(page, 'Mi pedido').click();
+    await boton(page, /^Mi pedido/).click();
     await page.getByText('Agua de jamaica 1 L', { exact: true }).waitFor();
     await capturar('de-vuelta');
   } finally {
