@@ -27,6 +27,8 @@ export async function faltasDeDiseno(page: Page): Promise<FaltaDeDiseno[]> {
       for (const t of Array.from(c.querySelectorAll('[dir="auto"]'))) {
         const el = t as HTMLElement;
         if (!visible(el) || el.textContent === '') continue;
+        // (A text of a few lines that ends in an ellipsis is left alone: product descriptions
+        // are cut at two lines on purpose.)
         if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
           faltas.push({ motivo: 'cortado', texto: el.textContent ?? '' });
         }

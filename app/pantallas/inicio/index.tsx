@@ -96,8 +96,8 @@ function FilaZona({ zona, abierto, horarioHoy }: { zona: string | null; abierto:
         style={({ pressed }) => [estilos.zona, pressed && { borderColor: PRIMARIO }]}
       >
         <Icono nombre="location-outline" tamano={18} color={PRIMARIO} />
-        {/* Two lines on a narrow screen with large text, rather than cut. */}
-        <Texto style={estilos.nombreZona} numberOfLines={2}>
+        {/* Wraps on a narrow screen with large text, rather than cut. */}
+        <Texto style={estilos.nombreZona}>
           {zona ?? 'Elige tu zona de entrega'}
         </Texto>
         <Icono nombre="chevron-down" tamano={16} color={TENUE} />

@@ -256,7 +256,7 @@ export function _lineaPasos({ actual, pedido, latido }: { actual: number; pedido
             <View key={i} style={estilos.columna} accessible accessibilityLabel={_nombrePaso(p.etiqueta, fase)} testID={`paso-${i}`}>
               {fase === 'actual' ? (
                 <>
-                  <View style={[estilos.ahora, brillo(PRIMARIO, 10)]}>
+                  <View style={[estilos.ahora, brillo(PRIMARIO, 10)]} testID="paso-actual">
                     <Texto style={estilos.textoAhora} numberOfLines={1} adjustsFontSizeToFit>
                       {p.etiqueta}
                     </Texto>
@@ -368,7 +368,8 @@ const estilos = StyleSheet.create({
   etiquetas: { flexDirection: 'row' },
   columna: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 2 },
   etiqueta: { fontSize: 12, fontWeight: '600' },
-  ahora: { backgroundColor: PRIMARIO, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  // Held to its column, so on a narrow screen its label shrinks instead of covering the next.
+  ahora: { maxWidth: '100%', backgroundColor: PRIMARIO, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   textoAhora: { fontSize: 12, fontWeight: '700', color: '#FFFFFF' },
   nota: { fontSize: 11, color: TENUE },
   tuPedido: { flexDirection: 'row', gap: 12, backgroundColor: 'rgba(4, 7, 13, 0.55)', borderRadius: 16, padding: 10 },
