@@ -37,19 +37,6 @@ function deMarca(n: Nodo): boolean {
   return !!d?.fgColor && !!d.bgColor && COLORES_DE_MARCA.has(d.fgColor.toLowerCase()) && COLORES_DE_MARCA.has(d.bgColor.toLowerCase());
 }
 
-/**
- * Known and not yet mended: the menu's and promotions' cards name their buttons with a short
- * label ("Ver Hawaiana") that leaves out the description and pills drawn inside them. Listed
- * in the accessibility notes as still to do; any other mismatch fails.
- */
-const NOMBRES_CORTOS_PENDIENTES = [/^Ver /, /^[^,]+, \$/];
-
-function pendiente(f: Falta, n: Nodo): boolean {
-  if (f.id !== 'label-content-name-mismatch') return false;
-  const etiqueta = /aria-label="([^"]*)"/.exec(n.html)?.[1] ?? '';
-  return NOMBRES_CORTOS_PENDIENTES.some((r) => r.test(etiqueta));
-}
-
 /** Runs axe on the page as it is now; the critical and serious findings, brand colours aside. */
 export async function faltasDeAccesibilidad(page: Page): Promise<Falta[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: FUENTE_AXE });
@@ -60,7 +47,7 @@ export async function faltasDeAccesibilidad(page: Page): Promise<Falta[]> {
   })) as Falta[];
   return faltas
     .filter((f) => f.impact === 'critical' || f.impact === 'serious')
-    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !(f.id === 'color-contrast' && deMarca(n)) && !pendiente(f, n)) }))
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !(f.id === 'color-contrast' && deMarca(n))) }))
     .filter((f) => f.nodes.length > 0);
 }
 

@@ -59,7 +59,7 @@ test('sheets, the product page, the drawer and a dialog over a sheet are modal l
     await probarCapa(page, page.getByRole('button', { name: 'Menú', exact: true }).first(), 'Menú');
 
     await page.getByRole('tab', { name: 'Menú', exact: true }).click();
-    const ver = page.getByRole('button', { name: 'Ver Hawaiana', exact: true });
+    const ver = page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ });
     await ver.waitFor({ timeout: 20_000 });
     await probarCapa(page, ver, 'Hawaiana');
 

@@ -27,7 +27,7 @@ test('the app loads the local store\'s catalog', async () => {
     await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
     const lista = app.page.getByTestId('lista-productos');
     await lista.getByText('Nuestras ', { exact: false }).filter({ hasText: primera.nombre }).waitFor({ timeout: 20_000 });
-    await lista.getByRole('button', { name: 'Ver ' + primera.productos[0].nombre, exact: true }).waitFor();
+    await lista.getByRole('button', { name: new RegExp('^Ver ' + primera.productos[0].nombre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(,|$)') }).waitFor();
     await app.capturar('catalogo');
   } finally {
     await app.cerrar();

@@ -15,11 +15,11 @@ const ATERRIZAJE_MS = 1200 + 500 + 300;
 async function abrirMenu(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.getByRole('tab', { name: 'Menú', exact: true }).click();
-  await page.getByRole('button', { name: 'Ver Hawaiana', exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).waitFor({ timeout: 20_000 });
 }
 
 async function abrirFicha(page: Page, nombre: string) {
-  await page.getByRole('button', { name: 'Ver ' + nombre, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp('^Ver ' + nombre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(,|$)') }).click();
   await page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
 }
 

@@ -58,7 +58,7 @@ test('the home tab, the promotions tab, and a promotion built into the cart', as
     await app.capturar('promos');
 
     assert.equal(await page.getByTestId('globo-carrito').count(), 0, 'the cart starts empty');
-    await page.getByRole('button', { name: /^Pizza \+ dumplings, \$279/ }).click();
+    await page.getByRole('button', { name: /^Pizza \+ dumplings, .*\$279, Pedir$/ }).click();
     await page.getByText('🎁 Pizza + dumplings', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Agregar · $279', exact: true }).click();
     await page.getByText('Elige pizza.', { exact: true }).waitFor();

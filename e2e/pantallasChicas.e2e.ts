@@ -38,11 +38,11 @@ test('320 × 640 at text scale 1.15, then 360 × 640 and 412 × 915: every scree
     await foto('inicio');
 
     await page.getByRole('tab', { name: 'Menú', exact: true }).click();
-    await boton(page, 'Ver Hawaiana').waitFor({ timeout: 20_000 });
+    await boton(page, /^Ver Hawaiana(,|$)/).waitFor({ timeout: 20_000 });
     await revisar(page, 'menu');
     await foto('menu');
 
-    await boton(page, 'Ver Hawaiana').click();
+    await boton(page, /^Ver Hawaiana(,|$)/).click();
     await page.getByRole('dialog', { name: 'Hawaiana' }).waitFor();
     await page.getByRole('radio', { name: 'Mitad y mitad', exact: true }).click();
     await revisar(page, 'product sheet');

@@ -99,7 +99,7 @@ test('an order placed with the keyboard alone, every screen on the way checked b
 
     // The menu: back up to the search field, then a card's "+".
     await tabHasta(page, { nombre: 'Buscar en el menú' }, { atras: true, tope: 200 });
-    await page.getByRole('button', { name: 'Ver Hawaiana', exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).waitFor({ timeout: 20_000 });
     await revisar('menu');
     await page.keyboard.type('Pepperoni');
     await tabHasta(page, { rol: 'button', nombre: 'Agregar Pepperoni' });
@@ -110,7 +110,7 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await tabHasta(page, { nombre: 'Buscar en el menú' }, { atras: true });
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('jamaica');
-    await tabHasta(page, { rol: 'button', nombre: 'Ver Agua de jamaica 1 L' });
+    await tabHasta(page, { rol: 'button', nombre: /^Ver Agua de jamaica 1 L(,|$)/ });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Agua de jamaica 1 L' }).waitFor();
     assert.equal((await foco(page)).nombre, 'Cerrar', 'the sheet opens on its close button');
@@ -118,7 +118,7 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await tabHasta(page, { rol: 'button', nombre: /^Agregar · \$45/ });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Agua de jamaica 1 L' }).waitFor({ state: 'detached' });
-    assert.equal((await foco(page)).nombre, 'Ver Agua de jamaica 1 L');
+    assert.match((await foco(page)).nombre, /^Ver Agua de jamaica 1 L(,|$)/);
 
     // The cart, named with its count.
     await tabHasta(page, { rol: 'button', nombre: 'Mi pedido, 2 productos' }, { atras: true, tope: 80 });
@@ -232,9 +232,9 @@ test('the promotions tab and its builder by keyboard, checked by axe', async () 
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.getByTestId('pestana-2').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: /^Pizza \+ dumplings, \$279/ }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Pizza \+ dumplings, .*\$279, Pedir$/ }).waitFor({ timeout: 20_000 });
     await revisarAccesibilidad(page, 'promotions');
-    await tabHasta(page, { rol: 'button', nombre: /^Pizza \+ dumplings, \$279/ }, { atras: true, tope: 80 });
+    await tabHasta(page, { rol: 'button', nombre: /^Pizza \+ dumplings, .*\$279, Pedir$/ }, { atras: true, tope: 80 });
     await page.keyboard.press('Enter');
     const hoja = page.getByRole('dialog', { name: '🎁 Pizza + dumplings' });
     await hoja.waitFor();

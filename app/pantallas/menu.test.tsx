@@ -123,7 +123,7 @@ describe('PantallaMenu', () => {
     expect(StyleSheet.flatten(mosaico.props.style).width).toBe(lado);
     expect(StyleSheet.flatten(within(mosaico).getByText('Pizzas').props.style).fontSize).toBe(letra);
     // The card is the nearest box around the photo's button that is given a width.
-    let tarjeta = screen.getByRole('button', { name: 'Ver foto de Pepperoni' }).parent;
+    let tarjeta = screen.getByRole('button', { name: /^Ver foto de Pepperoni/ }).parent;
     while (tarjeta && StyleSheet.flatten(tarjeta.props.style)?.width === undefined) tarjeta = tarjeta.parent;
     expect(StyleSheet.flatten(tarjeta?.props.style).width).toBeCloseTo(anchoTarjeta);
   });
@@ -245,7 +245,7 @@ describe('TarjetaProducto', () => {
   const tarjetaDe = (nombre: string) => {
     // The card is the nearest ancestor holding both its photo and its price.
     let nodo = screen.getByText(nombre).parent;
-    while (nodo && (within(nodo).queryAllByLabelText('Ver foto de ' + nombre).length === 0 || within(nodo).queryAllByText(/^\$/).length === 0)) {
+    while (nodo && (within(nodo).queryAllByLabelText(new RegExp('^Ver foto de ' + nombre)).length === 0 || within(nodo).queryAllByText(/^\$/).length === 0)) {
       nodo = nodo.parent;
     }
     if (!nodo) throw new Error('no card for ' + nombre);
@@ -271,10 +271,17 @@ describe('TarjetaProducto', () => {
     expect(tarjetaDe('Orilla Rellena').queryByText('◐ Mitad y mitad · ➕ extras')).toBeNull();
   });
 
+  test('each button is named by the words it draws, in their order', () => {
+    mostrar(<PantallaMenu categoriaMenu={null} />);
+    const nombres = (nombre: string) => tarjetaDe(nombre).getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(nombres('Mexicana').slice(0, 2)).toEqual(['Ver foto de Mexicana, Top, Agotado hoy', 'Ver Mexicana']);
+    expect(nombres('Pepperoni').slice(0, 2)).toEqual(['Ver foto de Pepperoni, 2 fotos', 'Ver Pepperoni, Queso y pepperoni, Mitad y mitad, extras']);
+  });
+
   test('the name and the photo open the sheet without a mode, even when sold out; the price row does not', () => {
     mostrar(<PantallaMenu categoriaMenu={null} />);
     act(() => fireEvent.press(screen.getByText('Mexicana')));
-    act(() => tocar('Ver foto de Pepperoni'));
+    act(() => fireEvent.press(screen.getByRole('button', { name: /^Ver foto de Pepperoni/ })));
     act(() => fireEvent.press(screen.getByText('$179')));
     const abiertos = jest.mocked(abrirFicha).mock.calls.map(([p, modo]) => [p.nombre, modo]);
     expect(abiertos).toEqual([

@@ -6,7 +6,7 @@ import type { Producto } from '../../datos/catalogo';
 import { pesos } from '../../datos/formato';
 import { FotoProducto, PRIMARIO, tarjeta, TENUE, useIdSvg } from '../../estilo';
 import { tienda } from '../../globales';
-import { Texto } from '../../texto';
+import { CORTE, Texto } from '../../texto';
 import { ControlCantidad } from '../controlCantidad';
 import { abrirFicha } from '../ficha';
 import { resumenDe } from './lista';
@@ -36,10 +36,15 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
   const mitad = p.esPizza && p.disponible && resumen.conPareja.has(p.id);
   const abrir = () => abrirFicha(p);
   const agotado = !p.disponible;
+  // Each button's name carries the words it draws, in their order, so a voice command that
+  // says what is on screen finds it.
+  const nombreFoto =
+    'Ver foto de ' + p.nombre + (top ? ', Top' : '') + (fotos >= 2 && !agotado ? ', ' + fotos + ' fotos' : '') + (agotado ? ', Agotado hoy' : '');
+  const nombreBloque = 'Ver ' + p.nombre + (p.descripcion !== '' ? ', ' + p.descripcion.replace(/\.$/, '') : '') + (mitad ? ', Mitad y mitad, extras' : '');
 
   return (
     <View style={[tarjeta(), estilos.tarjeta, ancho !== undefined && { width: ancho }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={'Ver foto de ' + p.nombre} onPress={abrir}>
+      <Pressable accessibilityRole="button" accessibilityLabel={nombreFoto} onPress={abrir}>
         <View style={[estilos.foto, { width: lado, height: lado }]}>
           <View style={agotado && estilos.agotada}>
             <FotoProducto producto={p} ancho={lado} alto={lado} />
@@ -47,29 +52,29 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
           {top ? <PildoraTop /> : null}
           {fotos >= 2 && !agotado ? (
             <View style={estilos.fotos}>
-              <Texto style={estilos.fotosTexto}>{'📷 ' + fotos}</Texto>
+              <Texto style={estilos.fotosTexto}>{'📷 ' + fotos + CORTE}</Texto>
             </View>
           ) : null}
           {agotado ? (
             <View style={estilos.franja}>
               <Texto style={estilos.franjaTexto} numberOfLines={1}>
-                Agotado hoy
+                {'Agotado hoy' + CORTE}
               </Texto>
             </View>
           ) : null}
         </View>
       </Pressable>
       <View style={estilos.derecha}>
-        <Pressable accessibilityRole="button" accessibilityLabel={'Ver ' + p.nombre} onPress={abrir} style={estilos.bloque}>
+        <Pressable accessibilityRole="button" accessibilityLabel={nombreBloque} onPress={abrir} style={estilos.bloque}>
           <Texto style={[estilos.nombre, agotado && { color: GRIS }]} numberOfLines={2} ellipsizeMode="tail">
-            {p.nombre}
+            {p.nombre + CORTE}
           </Texto>
           {p.descripcion !== '' ? (
             <Texto style={estilos.descripcion} numberOfLines={2} ellipsizeMode="tail">
-              {p.descripcion}
+              {p.descripcion + CORTE}
             </Texto>
           ) : null}
-          {mitad ? <Texto style={estilos.mitad}>◐ Mitad y mitad · ➕ extras</Texto> : null}
+          {mitad ? <Texto style={estilos.mitad}>{'◐ Mitad y mitad · ➕ extras' + CORTE}</Texto> : null}
         </Pressable>
         <View style={estilos.filaPrecio}>
           <Texto style={[estilos.precio, agotado && { color: GRIS }]}>{pesos(p.precio)}</Texto>
@@ -94,7 +99,7 @@ function PildoraTop() {
           <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${degradado})`} />
         </Svg>
       </View>
-      <Texto style={estilos.topTexto}>🔥 Top</Texto>
+      <Texto style={estilos.topTexto}>{'🔥 Top' + CORTE}</Texto>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { esDeApp, type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { CAJA_FOTO, PRIMARIO, TENUE, tarjeta, useIdSvg } from '../../estilo';
-import { Texto } from '../../texto';
+import { CORTE, Texto } from '../../texto';
 import { VERDE_WHATSAPP } from '../login';
 import { usePantalla } from '../pantalla';
 import { abrirPromo } from './armar';
@@ -41,41 +41,79 @@ export function TarjetaPromo({ promo: m, compacta, ancho }: Props) {
       ? { texto: 'Pedir ›', color: PRIMARIO }
       : { texto: 'Pedir por WhatsApp ›', color: VERDE };
   const soloWhatsApp = !deApp && !etiqueta.toLowerCase().includes('whatsapp');
+  const abrir = () => abrirPromo(pantalla, m);
+  const foto = <Foto promo={m} nombre={nombre} precio={precio} ancho={ancho} />;
+  if (compacta) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={nombre + ', ' + pesos(precio)}
+        onPress={abrir}
+        style={({ pressed }) => [tarjeta(hoy), estilos.tarjeta, { width: ancho, opacity: pressed ? 0.9 : 1 }]}
+      >
+        {foto}
+      </Pressable>
+    );
+  }
+  // The full card is two touch areas that open the same promotion: the picture, kept from
+  // screen readers and the Tab order (its name and price are said again just below), and
+  // the text row, one button named by the words it draws, in their order.
+  const nombreFila = [
+    nombre,
+    descripcion,
+    etiqueta,
+    soloWhatsApp ? 'Solo por WhatsApp' : '',
+    cuando ?? '',
+    precioNormal > precio ? pesos(precioNormal) : '',
+    pesos(precio),
+    llamada.texto.replace(' ›', ''),
+  ]
+    .filter((t) => t !== '')
+    .map((t) => t.replace(/\.$/, ''))
+    .join(', ');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={nombre + ', ' + pesos(precio) + (compacta ? '' : ', ' + llamada.texto.replace(' ›', ''))}
-      onPress={() => abrirPromo(pantalla, m)}
-      style={({ pressed }) => [tarjeta(hoy), estilos.tarjeta, { width: ancho, opacity: pressed ? 0.9 : 1 }]}
-    >
-      <Foto promo={m} nombre={nombre} precio={precio} ancho={ancho} />
-      {compacta ? null : (
-        <View style={estilos.fila}>
-          <View style={estilos.izquierda}>
-            <Texto style={estilos.nombre}>{nombre}</Texto>
-            {descripcion !== '' ? <Texto style={estilos.descripcion}>{descripcion}</Texto> : null}
-            <View style={estilos.pildoras}>
-              {etiqueta !== '' ? (
-                <View style={[estilos.pildora, { backgroundColor: AMARILLO }]}>
-                  <Texto style={estilos.textoPildora}>{etiqueta}</Texto>
-                </View>
-              ) : null}
-              {soloWhatsApp ? (
-                <View style={[estilos.pildora, { backgroundColor: VERDE_WHATSAPP }]}>
-                  <Texto style={[estilos.textoPildora, { color: '#FFFFFF' }]}>SOLO POR WHATSAPP</Texto>
-                </View>
-              ) : null}
-              {cuando ? <Texto style={estilos.cuando}>{cuando}</Texto> : null}
-            </View>
-          </View>
-          <View style={estilos.derecha}>
-            {precioNormal > precio ? <Texto style={estilos.normal}>{pesos(precioNormal)}</Texto> : null}
-            <Texto style={estilos.precio}>{pesos(precio)}</Texto>
-            <Texto style={[estilos.llamada, { color: llamada.color }]}>{llamada.texto}</Texto>
+    <View style={[tarjeta(hoy), estilos.tarjeta, { width: ancho }]}>
+      <Pressable
+        onPress={abrir}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        style={({ pressed }) => ({ opacity: pressed ? 0.9 : 1 })}
+      >
+        {foto}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={nombreFila}
+        onPress={abrir}
+        style={({ pressed }) => [estilos.fila, { opacity: pressed ? 0.9 : 1 }]}
+      >
+        <View style={estilos.izquierda}>
+          <Texto style={estilos.nombre}>{nombre + CORTE}</Texto>
+          {descripcion !== '' ? <Texto style={estilos.descripcion}>{descripcion + CORTE}</Texto> : null}
+          <View style={estilos.pildoras}>
+            {etiqueta !== '' ? (
+              <View style={[estilos.pildora, { backgroundColor: AMARILLO }]}>
+                <Texto style={estilos.textoPildora}>{etiqueta + CORTE}</Texto>
+              </View>
+            ) : null}
+            {soloWhatsApp ? (
+              <View style={[estilos.pildora, { backgroundColor: VERDE_WHATSAPP }]}>
+                <Texto style={[estilos.textoPildora, { color: '#FFFFFF' }]}>{'SOLO POR WHATSAPP' + CORTE}</Texto>
+              </View>
+            ) : null}
+            {cuando ? <Texto style={estilos.cuando}>{cuando + CORTE}</Texto> : null}
           </View>
         </View>
-      )}
-    </Pressable>
+        <View style={estilos.derecha}>
+          {precioNormal > precio ? <Texto style={estilos.normal}>{pesos(precioNormal) + CORTE}</Texto> : null}
+          <Texto style={estilos.precio}>{pesos(precio) + CORTE}</Texto>
+          <Texto style={[estilos.llamada, { color: llamada.color }]}>{llamada.texto + CORTE}</Texto>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 

@@ -106,6 +106,13 @@ afterEach(async () => {
 });
 
 const tarjetaDe = (nombre: string) => screen.getByRole('button', { name: new RegExp('^' + nombre + ',') });
+/** The whole card: its picture and the button below it, the nearest box given a width. */
+function cajaDe(nombre: string) {
+  let nodo = tarjetaDe(nombre).parent;
+  while (nodo && StyleSheet.flatten(nodo.props.style)?.width === undefined) nodo = nodo.parent;
+  if (!nodo) throw new Error('no card for ' + nombre);
+  return nodo;
+}
 // A box is named by its place first ("Pizza clásica 1 de 2: Elige…"); these find it by what follows.
 const tras = (nombre: string) => new RegExp(': ' + nombre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
 const combos = (nombre: string) => screen.getAllByRole('combobox', { name: tras(nombre) });
@@ -122,7 +129,7 @@ describe('the list', () => {
     const nombres = screen.getAllByRole('button', { name: /,/ }).map((b) => b.props.accessibilityLabel.split(',')[0]);
     expect(nombres).toEqual(['Combo Brasca', 'Martes 2x1', 'Fiesta Brasca', 'Noche familiar']);
 
-    const combo = within(tarjetaDe('Combo Brasca'));
+    const combo = within(cajaDe('Combo Brasca'));
     expect(combo.getByText('Dos pizzas, dumplings y refresco.')).toBeOnTheScreen();
     expect(combo.getByText('Todos los días')).toBeOnTheScreen();
     expect(combo.getByText('$520')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -130,36 +137,50 @@ describe('the list', () => {
     expect(combo.getByText('Pedir ›')).toBeOnTheScreen();
     expect(combo.queryByText('SOLO POR WHATSAPP')).toBeNull();
     // No picture: the name and the price on the gradient panel.
-    expect(combo.getByText('Combo Brasca\n$449')).toBeOnTheScreen();
+    expect(combo.getByText('Combo Brasca\n$449', { includeHiddenElements: true })).toBeOnTheScreen();
 
     // A regular price below the promotion's is not shown; today it does not apply.
-    const martes = within(tarjetaDe('Martes 2x1'));
+    const martes = within(cajaDe('Martes 2x1'));
     expect(martes.queryByText('$200')).toBeNull();
     expect(martes.getByText('2x1')).toBeOnTheScreen();
     expect(martes.getByText('Solo martes')).toBeOnTheScreen();
     expect(martes.getByText('Hoy no aplica')).toBeOnTheScreen();
 
-    const fiesta = within(tarjetaDe('Fiesta Brasca'));
+    const fiesta = within(cajaDe('Fiesta Brasca'));
     expect(fiesta.getByText('SOLO POR WHATSAPP')).toBeOnTheScreen();
     expect(fiesta.getByText('Pedir por WhatsApp ›')).toBeOnTheScreen();
     expect(fiesta.getByText('$1,245')).toBeOnTheScreen();
     expect(fiesta.getByText('$1,099')).toBeOnTheScreen();
 
     // A label that already says WhatsApp needs no green pill.
-    const finde = within(tarjetaDe('Noche familiar'));
+    const finde = within(cajaDe('Noche familiar'));
     expect(finde.queryByText('SOLO POR WHATSAPP')).toBeNull();
     expect(finde.getByText('Solo viernes, sábados')).toBeOnTheScreen();
     expect(finde.getByText('Hoy no aplica')).toBeOnTheScreen();
   });
 
+  test('a card is one button named by the words it draws, in their order; its picture opens it too, unread', async () => {
+    await mostrar([COMBO, MARTES, FIESTA, FINDE]);
+    expect(screen.getAllByRole('button', { name: /,/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Combo Brasca, Dos pizzas, dumplings y refresco, Todos los días, $520, $449, Pedir',
+      'Martes 2x1, 2x1, Solo martes, $249, Hoy no aplica',
+      'Fiesta Brasca, Solo por WhatsApp, $1,245, $1,099, Pedir por WhatsApp',
+      'Noche familiar, Pídela por WhatsApp, Solo viernes, sábados, $249, Hoy no aplica',
+    ]);
+    // The gradient panel repeats the name and price: kept from TalkBack, still a touch target.
+    expect(screen.queryByText('Martes 2x1\n$249')).toBeNull();
+    fireEvent.press(screen.getByText('Martes 2x1\n$249', { includeHiddenElements: true }));
+    expect(screen.getByText('Esta promoción no aplica hoy: solo martes.')).toBeOnTheScreen();
+  });
+
   test('cards that apply today are highlighted; cards are the screen less 32 wide, or two side by side from 700', async () => {
     await mostrar(null, {}, 400);
-    expect(StyleSheet.flatten(tarjetaDe('Combo Brasca').props.style)).toMatchObject({ width: 368, borderColor: '#1F8BFF' });
-    expect(StyleSheet.flatten(tarjetaDe('Martes 2x1').props.style).borderColor).toBe('#1B2B4A');
+    expect(StyleSheet.flatten(cajaDe('Combo Brasca').props.style)).toMatchObject({ width: 368, borderColor: '#1F8BFF' });
+    expect(StyleSheet.flatten(cajaDe('Martes 2x1').props.style).borderColor).toBe('#1B2B4A');
     screen.unmount();
     jest.useRealTimers();
     await mostrar(null, {}, 800);
-    expect(StyleSheet.flatten(tarjetaDe('Combo Brasca').props.style).width).toBe((800 - 44) / 2);
+    expect(StyleSheet.flatten(cajaDe('Combo Brasca').props.style).width).toBe((800 - 44) / 2);
   });
 
   test('an empty list shows the "Muy pronto" card, whose button shows the menu', async () => {
