@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirApp, type AppAbierta, cerrarNavegador } from './entorno';
+import { llenarDatosDeEntrega } from './datosDeEntrega';
 import { faltasDeDiseno } from './diseno';
 
 after(cerrarNavegador);
@@ -62,15 +63,7 @@ test('320 × 640 at text scale 1.15, then 360 × 640 and 412 × 915: every scree
       body: JSON.stringify({ codigo: etiqueta.slice('Tu código: '.length).replace(/ /g, ''), telefono: '5512345678', nombre: 'Ana' }),
     });
     await page.getByRole('dialog', { name: 'Tus datos de entrega' }).waitFor({ timeout: 15_000 });
-    await page.getByLabel('Nombre', { exact: true }).fill('Ana López');
-    await page.getByRole('combobox', { name: /^Zona de entrega/ }).click();
-    await page.getByRole('option', { name: /^Centro/ }).click();
-    await page.getByLabel('Calle', { exact: true }).fill('Av. Juárez');
-    await page.getByLabel('Núm. exterior', { exact: true }).fill('12');
-    await page.getByLabel('Fraccionamiento o colonia', { exact: true }).fill('Centro');
-    await boton(page, 'Compartir mi ubicación').click();
-    await page.getByText(/Ubicación lista/).waitFor();
-    await boton(page, 'Guardar mis datos').click();
+    await llenarDatosDeEntrega(page);
     await page.getByText('Te lo llevamos a').waitFor();
     await page.getByRole('radio', { name: /^Programar/ }).click();
     await page.getByRole('radio', { name: /^Programar/ }).scrollIntoViewIfNeeded();

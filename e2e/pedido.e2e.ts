@@ -9,6 +9,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { TARJETAS } from '../tienda-local/pago';
 import { abrirApp, type AppAbierta, cerrarNavegador } from './entorno';
+import { llenarDatosDeEntrega } from './datosDeEntrega';
 
 after(cerrarNavegador);
 
@@ -88,16 +89,7 @@ async function entrarYPonerDatos(app: AppAbierta, capturar: (n: string) => Promi
 
   // The sheet sees the login on its next poll; incomplete data open the editor.
   await page.getByText('Tus datos de entrega', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByLabel('Nombre', { exact: true }).fill('Ana López');
-  await page.getByRole('combobox', { name: /^Zona de entrega/ }).click();
-  await page.getByRole('option', { name: /^Centro/ }).click();
-  await page.getByLabel('Calle', { exact: true }).fill('Av. Juárez');
-  await page.getByLabel('Núm. exterior', { exact: true }).fill('12');
-  await page.getByLabel('Fraccionamiento o colonia', { exact: true }).fill('Centro');
-  await boton(page, 'Compartir mi ubicación').click();
-  await page.getByText(/Ubicación lista/).waitFor();
-  await capturar('datos-de-entrega');
-  await boton(page, 'Guardar mis datos').click();
+  await llenarDatosDeEntrega(page, capturar);
   await page.getByText('Te lo llevamos a').waitFor();
   await page.getByText('📍 con ubicación').waitFor();
 }

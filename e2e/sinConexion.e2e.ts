@@ -9,6 +9,7 @@ import { after, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { abrirApp, type AppAbierta, cerrarNavegador, esperarFinIntro } from './entorno';
+import { llenarDatosDeEntrega } from './datosDeEntrega';
 
 after(cerrarNavegador);
 
@@ -37,15 +38,7 @@ async function entrar(app: AppAbierta) {
   });
   assert.equal(r.status, 200);
   await page.getByText('Tus datos de entrega', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByLabel('Nombre', { exact: true }).fill('Ana López');
-  await page.getByRole('combobox', { name: /^Zona de entrega/ }).click();
-  await page.getByRole('option', { name: /^Centro/ }).click();
-  await page.getByLabel('Calle', { exact: true }).fill('Av. Juárez');
-  await page.getByLabel('Núm. exterior', { exact: true }).fill('12');
-  await page.getByLabel('Fraccionamiento o colonia', { exact: true }).fill('Centro');
-  await boton(page, 'Compartir mi ubicación').click();
-  await page.getByText(/Ubicación lista/).waitFor();
-  await boton(page, 'Guardar mis datos').click();
+  await llenarDatosDeEntrega(page);
   await page.getByText('Te lo llevamos a').waitFor();
 }
 
