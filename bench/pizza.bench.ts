@@ -54,6 +54,24 @@ function porPartes(estado: EstadoPizza, izq: ProductoPizza, der: ProductoPizza |
   return { primero, mayor, cortes };
 }
 
+/**
+ * Milliseconds of one change, the median over rounds; each round times a batch of changes in one
+ * block (long enough for the millisecond clock of Hermes' command line) on drawings prepared
+ * before the clock starts.
+ */
+function medirCambio(antes: () => EstadoPizza, cambio: (e: EstadoPizza) => void): number {
+  const LOTE = 24;
+  const tiempos: number[] = [];
+  for (let r = 0; r < Math.max(RONDAS, 5); r++) {
+    const estados = Array.from({ length: LOTE }, antes);
+    const t0 = ahora();
+    for (const e of estados) cambio(e);
+    tiempos.push((ahora() - t0) / LOTE);
+    for (const e of estados) e.terminar();
+  }
+  return tiempos.sort((a, b) => a - b)[tiempos.length >> 1];
+}
+
 /** The median of each figure over many changes, each from the same starting drawing. */
 function medirCortes(antes: () => EstadoPizza, cambio: (e: EstadoPizza) => Cortes): Cortes {
   const muestras: Cortes[] = [];
@@ -72,18 +90,10 @@ export async function correr(): Promise<Informe> {
 
   // Switching to half-and-half (or opening the sheet on it) lays out from an empty drawing.
   const completo = medir(() => armarDesdeCero(DER));
-  // Choosing another other half: the old half starts leaving, the new one is laid out
-  // around the pieces that stay. Measured as the whole round minus the build before it.
-  const conCambio = medir(() => {
-    const estado = armarDesdeCero(DER);
-    _armar(estado, IZQ, OTRA_DER, EXTRAS);
-    estado.terminar();
-  });
-  const conExtra = medir(() => {
-    const estado = armarDesdeCero(DER);
-    _armar(estado, IZQ, DER, [...EXTRAS, OTRO_EXTRA]);
-    estado.terminar();
-  });
+  // Choosing another other half, or adding an extra: the change alone, timed over drawings
+  // built beforehand outside the clock (a difference of two whole builds can come out below 0).
+  const conCambio = medirCambio(() => armarDesdeCero(DER), (e) => _armar(e, IZQ, OTRA_DER, EXTRAS));
+  const conExtra = medirCambio(() => armarDesdeCero(DER), (e) => _armar(e, IZQ, DER, [...EXTRAS, OTRO_EXTRA]));
   const igual = medir(() => _armar(muestra, IZQ, DER, EXTRAS));
 
   const vacia = () => new EstadoPizza();
@@ -105,8 +115,8 @@ export async function correr(): Promise<Informe> {
     ],
     medidas: [
       { nombre: 'one pass, from an empty drawing', valor: completo, unidad: 'cuadro', detalle: ms(completo) },
-      { nombre: 'one pass, choosing another other half', valor: conCambio - completo, unidad: 'cuadro', detalle: ms(conCambio - completo) },
-      { nombre: 'one pass, adding an extra', valor: conExtra - completo, unidad: 'cuadro', detalle: ms(conExtra - completo) },
+      { nombre: 'one pass, choosing another other half', valor: conCambio, unidad: 'cuadro', detalle: ms(conCambio) },
+      { nombre: 'one pass, adding an extra', valor: conExtra, unidad: 'cuadro', detalle: ms(conExtra) },
       { nombre: 'unchanged inputs', valor: igual, unidad: 'cuadro', presupuesto: MEDIO_CUADRO, detalle: ms(igual) },
       corte('longest slice, from an empty drawing', cortesCero),
       corte('longest slice, choosing another other half', cortesMitad),
