@@ -18,6 +18,23 @@ interface Foco {
   nombre: string;
 }
 
+/**
+ * Focus moves when a layer or list has settled (after its close, in an effect), so a check of
+ * where it landed is retried for a moment before it fails.
+ */
+async function pronto(comprobar: () => Promise<void>, limiteMs = 5_000): Promise<void> {
+  const hasta = Date.now() + limiteMs;
+  for (;;) {
+    try {
+      await comprobar();
+      return;
+    } catch (e) {
+      if (Date.now() > hasta) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
 /** The focused control, looking into the payment page's frame when focus is there. */
 async function foco(page: Page): Promise<Foco & { marco: boolean }> {
   const describir = () => {
@@ -89,7 +106,7 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await flechaHasta(page, 'ArrowDown', { rol: 'radio', nombre: /^Centro, envío/ });
     await page.keyboard.press(' ');
     await page.getByRole('dialog', { name: '¿A dónde te lo llevamos?' }).waitFor({ state: 'detached' });
-    assert.equal((await foco(page)).nombre, 'Zona de entrega: Centro', 'focus is back on the zone row, which now names the zone');
+    await pronto(async () => assert.equal((await foco(page)).nombre, 'Zona de entrega: Centro', 'focus is back on the zone row, which now names the zone'));
 
     // The bottom bar is one tab stop; Right moves to the menu tab and shows it.
     await tabHasta(page, { rol: 'tab', nombre: 'Inicio' });
@@ -113,12 +130,12 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await tabHasta(page, { rol: 'button', nombre: /^Ver Agua de jamaica 1 L(,|$)/ });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Agua de jamaica 1 L' }).waitFor();
-    assert.equal((await foco(page)).nombre, 'Cerrar', 'the sheet opens on its close button');
+    await pronto(async () => assert.equal((await foco(page)).nombre, 'Cerrar', 'the sheet opens on its close button'));
     await revisar('product sheet');
     await tabHasta(page, { rol: 'button', nombre: /^Agregar · \$45/ });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Agua de jamaica 1 L' }).waitFor({ state: 'detached' });
-    assert.match((await foco(page)).nombre, /^Ver Agua de jamaica 1 L(,|$)/);
+    await pronto(async () => assert.match((await foco(page)).nombre, /^Ver Agua de jamaica 1 L(,|$)/));
 
     // The cart, named with its count.
     await tabHasta(page, { rol: 'button', nombre: 'Mi pedido, 2 productos' }, { atras: true, tope: 80 });
@@ -144,11 +161,11 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await tabHasta(page, { rol: 'combobox', nombre: /^Zona de entrega/ });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Zona de entrega' }).waitFor();
-    assert.equal((await foco(page)).rol, 'option', 'the open list has focus');
+    await pronto(async () => assert.equal((await foco(page)).rol, 'option', 'the open list has focus'));
     await flechaHasta(page, 'ArrowDown', { rol: 'option', nombre: /^Centro/ });
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Zona de entrega' }).waitFor({ state: 'detached' });
-    assert.match((await foco(page)).nombre, /^Zona de entrega: Centro/, 'focus is back on the drop-down');
+    await pronto(async () => assert.match((await foco(page)).nombre, /^Zona de entrega: Centro/, 'focus is back on the drop-down'));
     await escribir(page, 'Calle', 'Av. Juárez');
     await escribir(page, 'Núm. exterior', '12');
     await escribir(page, 'Fraccionamiento o colonia', 'Centro');
@@ -169,13 +186,13 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     assert.equal(await page.getByRole('radio', { name: /^Programar/ }).getAttribute('aria-checked'), 'true');
     await tabHasta(page, { rol: 'combobox', nombre: /^Día: / });
     await page.keyboard.press('ArrowDown');
-    assert.equal((await foco(page)).rol, 'option');
+    await pronto(async () => assert.equal((await foco(page)).rol, 'option'));
     await page.keyboard.press('Escape');
-    assert.match((await foco(page)).nombre, /^Día: /, 'Escape closes the list and gives focus back to its box');
+    await pronto(async () => assert.match((await foco(page)).nombre, /^Día: /, 'Escape closes the list and gives focus back to its box'));
     await page.getByRole('dialog', { name: 'Mi pedido' }).waitFor();
     // Down to the next day (which days there are depends on today's date and hours), Enter.
     await page.keyboard.press('Enter');
-    assert.equal((await foco(page)).rol, 'option');
+    await pronto(async () => assert.equal((await foco(page)).rol, 'option'));
     await page.keyboard.press('ArrowDown');
     const dia = (await foco(page)).nombre;
     await page.keyboard.press('Enter');
@@ -217,7 +234,7 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await revisar('drawer');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
-    assert.equal((await foco(page)).nombre, 'Menú');
+    await pronto(async () => assert.equal((await foco(page)).nombre, 'Menú'));
   } finally {
     await app.cerrar();
   }
