@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BotonLleno, FONDO, TENUE } from './estilo';
@@ -40,7 +40,8 @@ export class Limite extends Component<PropsLimite, EstadoLimite> {
   private reintentar = () => this.setState((e) => ({ fallo: false, vuelta: e.vuelta + 1 }));
 
   override render(): ReactNode {
-    if (!this.state.fallo) return <Vuelta key={this.state.vuelta}>{this.props.children}</Vuelta>;
+    // A new key mounts the children afresh.
+    if (!this.state.fallo) return <Fragment key={this.state.vuelta}>{this.props.children}</Fragment>;
     const { cerrar, lleno } = this.props;
     return (
       <View style={[estilos.fallo, lleno && estilos.lleno]} accessibilityLiveRegion="polite">
@@ -56,11 +57,6 @@ export class Limite extends Component<PropsLimite, EstadoLimite> {
       </View>
     );
   }
-}
-
-/** A keyed fragment: a new key mounts the children afresh. */
-function Vuelta({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 const estilos = StyleSheet.create({

@@ -45,10 +45,6 @@ export function useEscalaDeTexto(): number {
 const TAMANO_BASE = 14;
 
 /**
- * The app's only text component: Poppins in the weight asked for, in the app's light
- * text colour unless told otherwise, scaled by the clamped system text size.
- */
-/**
  * Ends a text that sits beside others inside one button. The browser's page joins the texts of
  * neighbouring boxes with nothing between them ("Hawaiana" + "Jamón…" reads as one word to a
  * tool that checks a button's name against the words it shows); a zero-width space keeps the
@@ -56,6 +52,10 @@ const TAMANO_BASE = 14;
  */
 export const CORTE = Platform.OS === 'web' ? '\u200B' : '';
 
+/**
+ * The app's only text component: Poppins in the weight asked for, in the app's light
+ * text colour unless told otherwise, scaled by the clamped system text size.
+ */
 export function Texto(props: TextProps) {
   // The browser has no shrink-to-fit of its own: a one-line text is measured there instead.
   if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) return <TextoAjustadoWeb {...props} />;
