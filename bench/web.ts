@@ -234,7 +234,7 @@ async function medirToques(): Promise<string[]> {
       page.getByRole('button', { name: 'Cerrar', exact: true }).last().waitFor(),
     );
     await page.getByRole('tab', { name: 'Menú', exact: true }).click();
-    const hawaiana = page.getByRole('button', { name: 'Ver Hawaiana', exact: true });
+    const hawaiana = page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).first();
     await hoja('product sheet (pizza)', hawaiana, () => page.getByText('¿Cómo la quieres?', { exact: true }).waitFor());
     return lineas;
   } finally {
