@@ -2,10 +2,24 @@
 // one frame at 60 Hz: the sheet runs `_armar` during the tap that changes the pizza, and
 // a tap should cost at most half a frame of uninterrupted JS.
 import type { ObjetoJson } from '../app/datos/catalogo';
-import { _armar, conPlazo, empezarArmado, EstadoPizza, type OpcionPizza, PLAZO_MS, type ProductoPizza } from '../app/pantallas/ficha/pizza';
+import { recursosFalsos, skiaFalsa } from '../app/pantallas/ficha/__pruebas__/skiaFalsa';
+import { CuadrosPizza } from '../app/pantallas/ficha/cuadrosPizza';
+import {
+  _armar,
+  type _Pz,
+  conPlazo,
+  empezarArmado,
+  EstadoPizza,
+  FOTOS_PIEZAS,
+  type OpcionPizza,
+  PLAZO_MS,
+  type ProductoPizza,
+} from '../app/pantallas/ficha/pizza';
 import { ahora, CUADRO_MS, type Informe, medir, ms, RONDAS } from './medir';
 
 const MEDIO_CUADRO = { node: CUADRO_MS / 2, hermes: CUADRO_MS / 2 };
+/** Recording one frame of the drawing: a quarter of a frame, leaving room for Skia's own work. */
+const CUARTO_CUADRO = { node: 4, hermes: 4 };
 
 /** Six toppings, each asking for 56 to 61 pieces: near the cap of 60 (30 on a half). */
 function mitadLlena(id: string, nombres: string[]): ProductoPizza {
@@ -84,6 +98,19 @@ function medirCortes(antes: () => EstadoPizza, cambio: (e: EstadoPizza) => Corte
   return { primero: mediana((c) => c.primero), mayor: mediana((c) => c.mayor), cortes: mediana((c) => c.cortes) };
 }
 
+/**
+ * Milliseconds of JS to record one frame of the drawing at time `t` (ms after the pieces
+ * were handed in), against a stand-in for Skia's calls: Skia's own native work is not in it.
+ */
+function medirCuadro(piezas: readonly _Pz[], t: number): number {
+  let reloj = 0;
+  const { skia } = skiaFalsa(false);
+  const cuadros = new CuadrosPizza(skia, 13 as never, { ahora: () => reloj, pedir: () => 1, cancelar: () => {} });
+  cuadros.poner(recursosFalsos(FOTOS_PIEZAS.length), piezas, FOTOS_PIEZAS, 340);
+  reloj = t;
+  return medir(() => cuadros.grabar(t));
+}
+
 export async function correr(): Promise<Informe> {
   const muestra = armarDesdeCero(DER);
   const piezas = muestra.piezas().length;
@@ -100,6 +127,14 @@ export async function correr(): Promise<Informe> {
   const cortesCero = medirCortes(vacia, (e) => porPartes(e, IZQ, DER, EXTRAS));
   const cortesMitad = medirCortes(() => armarDesdeCero(DER), (e) => porPartes(e, IZQ, OTRA_DER, EXTRAS));
   const cortesExtra = medirCortes(() => armarDesdeCero(DER), (e) => porPartes(e, IZQ, DER, [...EXTRAS, OTRO_EXTRA]));
+  // Every piece in mid-fall at once (the worst frame), and the pizza once all have landed.
+  const todas = muestra.piezas();
+  const cuadroCayendo = medirCuadro(
+    todas.map((p) => ({ ...p, retraso: 0 })),
+    250,
+  );
+  const cuadroQuieto = medirCuadro(todas, 10_000);
+
   const corte = (nombre: string, c: Cortes) => ({
     nombre,
     valor: c.mayor,
@@ -112,6 +147,7 @@ export async function correr(): Promise<Informe> {
     notas: [
       `crowded half-and-half pizza: 6 toppings per half near the cap, 3 extras; ${piezas} pieces placed`,
       `"one pass" is the whole layout at once; the drawing lays it out in slices of ${PLAZO_MS} ms, and the budget holds for its longest slice`,
+      `"drawing one frame" is the JS side of recording a frame, against a stand-in for Skia (its native drawing is not in the figure)`,
     ],
     medidas: [
       { nombre: 'one pass, from an empty drawing', valor: completo, unidad: 'cuadro', detalle: ms(completo) },
@@ -121,6 +157,8 @@ export async function correr(): Promise<Informe> {
       corte('longest slice, from an empty drawing', cortesCero),
       corte('longest slice, choosing another other half', cortesMitad),
       corte('longest slice, adding an extra', cortesExtra),
+      { nombre: `drawing one frame, ${todas.length} pieces moving`, valor: cuadroCayendo, unidad: 'cuadro', presupuesto: CUARTO_CUADRO, detalle: ms(cuadroCayendo) },
+      { nombre: `drawing one frame, ${todas.length} pieces landed`, valor: cuadroQuieto, unidad: 'cuadro', presupuesto: CUARTO_CUADRO, detalle: ms(cuadroQuieto) },
     ],
   };
 }

@@ -528,8 +528,8 @@ export function conPlazo(ms: number): () => boolean {
   return () => ahora() < fin;
 }
 
-// The look of a piece over time. Plain arithmetic marked as worklets, so the drawing can
-// run them on the UI thread every frame.
+// The look of a piece over time: plain arithmetic, which the drawing runs for every moving
+// piece in every frame.
 
 /** Length of the drop-in. */
 export const ENTRADA_MS = 500;
@@ -538,7 +538,6 @@ export const SALIDA_ANIM_MS = 320;
 
 /** Ease-out-back: overshoots 1 slightly before settling. */
 export function salidaAtras(v: number): number {
-  'worklet';
   const c1 = 1.70158;
   const c3 = c1 + 1;
   const u = v - 1;
@@ -547,7 +546,6 @@ export function salidaAtras(v: number): number {
 
 /** Ease-in (cubic). */
 export function entradaSuave(v: number): number {
-  'worklet';
   return v * v * v;
 }
 
@@ -560,7 +558,6 @@ export interface Aspecto {
 
 /** A piece's scale, shift and opacity for its animation value v (0 to 1). */
 export function aspecto(v: number, saliendo: boolean): Aspecto {
-  'worklet';
   if (saliendo) {
     const e = entradaSuave(v);
     return { escala: 0.6 + 0.4 * e, dy: 0, opacidad: e };
@@ -579,7 +576,6 @@ export function aspecto(v: number, saliendo: boolean): Aspecto {
  * from wherever it was at 1 ÷ 320 ms.
  */
 export function valorEn(t: number, inicio: number, salida: number): number {
-  'worklet';
   const hasta = salida >= 0 ? Math.min(t, salida) : t;
   const v = Math.min(1, Math.max(0, (hasta - inicio) / ENTRADA_MS));
   if (salida < 0) return v;
