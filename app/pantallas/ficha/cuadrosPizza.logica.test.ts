@@ -62,9 +62,11 @@ test('pieces fall in turn, land in their places, and then the frames stop', () =
   const { p, cuadros, ultimo, vistos, creados } = montar();
   const piezas = [pieza(0, 0), pieza(1, 100), pieza(2, 200)];
   cuadros.poner(recursosFalsos(FOTOS_PIEZAS.length), piezas, FOTOS_PIEZAS, LADO);
-  // At the change itself nothing is visible yet; the base and the line are.
-  expect(ultimo()).toMatchObject({ imagenes: 1, lineas: 1, atlas: null });
   expect(cuadros.animando).toBe(true);
+  // The first frame: the base, the line, and only the first piece, barely there.
+  p.avanzar(1);
+  expect(ultimo()).toMatchObject({ imagenes: 1, lineas: 1, atlas: { sprites: 1 } });
+  expect(ultimo().atlas!.opacidades[0]).toBeLessThan(0.1);
 
   p.avanzar(150);
   // The first piece is on its way down (above its place, still faded), the second barely started.

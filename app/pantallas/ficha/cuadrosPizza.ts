@@ -203,8 +203,10 @@ export class CuadrosPizza {
     this.tiempos = tiempos;
     this.transformes = transformes;
     this.fin = ultimo;
-    this.pintar();
-    if (this.marco === 0 && t <= ultimo + COLA_MS) this.marco = this.reloj.pedir(this.cuadro);
+    // While pieces move, the next frame shows the change (no sooner than the view would);
+    // a change with nothing to animate is drawn at once.
+    if (t > ultimo + COLA_MS) this.pintar();
+    else if (this.marco === 0) this.marco = this.reloj.pedir(this.cuadro);
   }
 
   private crecer(minimo: number): void {
