@@ -20,7 +20,9 @@ const DIRECCIONES = ['EXPO_PUBLIC_URL_BACKEND', 'EXPO_PUBLIC_URL_SITIO'];
 /** Exports; `callado` keeps Expo's output unless the export fails (for tests). */
 export function construirWeb(salida: string, env: Record<string, string> = {}, callado = false): void {
   const entorno = { ...process.env, EXPO_OFFLINE: '1', BRASCA_BUILD_LOCAL: '1', CI: '1', ...env };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida], {
+  // BRASCA_SIN_MINIFICAR=1: names kept as in the code, for a readable CPU profile.
+  const minificar = (entorno as Record<string, string | undefined>).BRASCA_SIN_MINIFICAR === '1' ? ['--no-minify'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida, ...minificar], {
     cwd: raiz,
     stdio: callado ? 'pipe' : 'inherit',
     encoding: 'utf8',

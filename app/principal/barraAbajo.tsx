@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -8,7 +8,6 @@ import { cuenta } from '../globales';
 import { Icono } from '../icono';
 import { pedidoEnCurso } from '../pantallas/tracker/pedidoEnCurso';
 import { Texto } from '../texto';
-import { useModelo } from '../usarModelo';
 import { PESTANA_TRACKER, PESTANAS } from './pestanas';
 
 const CLARO = '#D7E1F2';
@@ -22,38 +21,41 @@ interface Props {
 
 /** The bottom bar: six equal items; the Tracker item shows a dot while an order is under way. */
 export function BarraAbajo({ pestana, irA }: Props) {
-  useModelo(cuenta);
+  // Only whether an order is under way: the bar does not redraw for other account changes.
+  const conPedido = useSyncExternalStore(cuenta.subscribe, hayPedidoEnCurso, hayPedidoEnCurso);
   const { bottom } = useSafeAreaInsets();
-  const conPedido = pedidoEnCurso(cuenta.pedidos) !== null;
   return (
     <View style={[estilos.barra, { marginBottom: bottom + 8 }]} accessibilityRole="tablist">
       {PESTANAS.map((p, i) => (
         <Elemento
           key={p.etiqueta}
+          indice={i}
           etiqueta={p.etiqueta}
           icono={p.icono}
           elegido={i === pestana}
           punto={i === PESTANA_TRACKER && conPedido}
-          alPulsar={() => {
-            if (i !== pestana) irA(i);
-          }}
+          irA={irA}
         />
       ))}
     </View>
   );
 }
 
+const hayPedidoEnCurso = () => pedidoEnCurso(cuenta.pedidos) !== null;
+
 interface PropsElemento {
+  indice: number;
   etiqueta: string;
   icono: (typeof PESTANAS)[number]['icono'];
   elegido: boolean;
   punto: boolean;
-  alPulsar: () => void;
+  irA: (indice: number) => void;
 }
 
 const web = Platform.OS === 'web';
 
-function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) {
+// Memoised: a switch redraws the item left and the item chosen, not all six.
+const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punto, irA }: PropsElemento) {
   const [fondo] = useState(() => new Animated.Value(elegido ? 1 : 0));
   useEffect(() => {
     // In the browser the fade is a CSS transition (below): a JS-driven timing redrew the
@@ -72,7 +74,10 @@ function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) 
       // One stop for the whole bar on Tab; the arrow keys move between its tabs.
       focusable
       tabIndex={elegido ? 0 : -1}
-      onPress={alPulsar}
+      onPress={() => {
+        // Tapping the tab shown changes nothing.
+        if (!elegido) irA(indice);
+      }}
       style={estilos.elemento}
     >
       <Animated.View
@@ -102,7 +107,7 @@ function Elemento({ etiqueta, icono, elegido, punto, alPulsar }: PropsElemento) 
       </Texto>
     </Pressable>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   barra: {

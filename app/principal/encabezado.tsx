@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +9,8 @@ import { Icono } from '../icono';
 import { abrirCarrito } from '../pantallas/carrito';
 import { useModelo } from '../usarModelo';
 
-/** The header: drawer button, brand mark, cart button. */
-export function Encabezado({ abrirCajon }: { abrirCajon: () => void }) {
+/** The header: drawer button, brand mark, cart button. A tab switch leaves it as it is. */
+export const Encabezado = memo(function Encabezado({ abrirCajon }: { abrirCajon: () => void }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[estilos.fila, { paddingTop: top + 6 }]}>
@@ -22,12 +23,14 @@ export function Encabezado({ abrirCajon }: { abrirCajon: () => void }) {
       <BotonCarrito />
     </View>
   );
-}
+});
+
+const alPulsarCarrito = () => void abrirCarrito();
 
 // Only this part follows the store, so a cart change redraws the button and nothing else.
 function BotonCarrito() {
   useModelo(tienda);
-  return <CarritoAnimado cantidad={tienda.cantidad} colorGlobo={PRIMARIO} alPulsar={() => void abrirCarrito()} />;
+  return <CarritoAnimado cantidad={tienda.cantidad} colorGlobo={PRIMARIO} alPulsar={alPulsarCarrito} />;
 }
 
 const estilos = StyleSheet.create({

@@ -143,39 +143,49 @@ export function Principal() {
     [irA, irAlMenu, verPromos, alMenu, verPedidos, categoriaMenu, pedidosVisible],
   );
 
+  const alAbrirCajon = useCallback(() => void abrirCajon(irA), [irA]);
+
   return (
     <View style={estilos.raiz}>
-      <Encabezado abrirCajon={() => void abrirCajon(irA)} />
+      <Encabezado abrirCajon={alAbrirCajon} />
       <View style={estilos.pestanas}>
-        {PESTANAS.map((p, i) => {
-          const visible = i === pestana;
-          return (
-            <View
-              key={p.etiqueta}
-              testID={`pestana-${i}`}
-              style={[StyleSheet.absoluteFill, !visible && OCULTA]}
-              pointerEvents={visible ? 'auto' : 'none'}
-              accessibilityElementsHidden={!visible}
-              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-            >
-              <Limite>{pantallas[i]}</Limite>
-            </View>
-          );
-        })}
+        {PESTANAS.map((p, i) => (
+          <Pestana key={p.etiqueta} indice={i} visible={i === pestana}>
+            {pantallas[i]}
+          </Pestana>
+        ))}
       </View>
       <BarraAbajo pestana={pestana} irA={irA} />
     </View>
   );
 }
 
+/**
+ * One tab's place, shown or hidden. Memoised with its (stable) screen as children, so a
+ * switch redraws the two places whose visibility changed and none of the others.
+ */
+const Pestana = memo(function Pestana({ indice, visible, children }: { indice: number; visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      testID={`pestana-${indice}`}
+      style={visible ? StyleSheet.absoluteFill : OCULTA}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <Limite>{children}</Limite>
+    </View>
+  );
+});
+
 const estilos = StyleSheet.create({
   raiz: { flex: 1 },
   pestanas: { flex: 1 },
   // Hidden, not unmounted: a hidden tab keeps its scroll position and its fields.
-  oculta: { display: 'none' },
+  oculta: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
   // In the browser a hidden tab keeps its layout and is only not drawn, so showing it again
   // is a repaint, not a layout of its whole tree; content-visibility also stops the browser
   // from running its animations (the tracker's flame) while it is hidden.
-  ocultaWeb: { visibility: 'hidden', contentVisibility: 'hidden' } as object,
+  ocultaWeb: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden', contentVisibility: 'hidden' } as object,
 });
 const OCULTA = Platform.OS === 'web' ? estilos.ocultaWeb : estilos.oculta;

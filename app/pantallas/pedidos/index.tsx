@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { capasAbiertas } from '../../capas';
@@ -46,11 +46,16 @@ interface Props {
 }
 
 export function PantallaPedidos({ visible, irAlMenu }: Props) {
-  const cuenta = useModelo(cuentaGlobal);
-  const tienda = useModelo(tiendaGlobal);
-  const pantalla = usePantalla();
+  return (
+    <>
+      <Refresco visible={visible} />
+      <Lista irAlMenu={irAlMenu} />
+    </>
+  );
+}
 
-  // While shown: load at once, then every 20 seconds; hidden or gone, the timer stops.
+/** While shown: load at once, then every 20 seconds; hidden or gone, the timer stops. */
+function Refresco({ visible }: { visible: boolean }) {
   useEffect(() => {
     if (!visible) return;
     const _empezar = () => {
@@ -60,6 +65,14 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
     const temporizador = _empezar();
     return () => clearInterval(temporizador);
   }, [visible]);
+  return null;
+}
+
+// Apart from the refresh, so showing or hiding the tab does not redraw the list.
+const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
+  const cuenta = useModelo(cuentaGlobal);
+  const tienda = useModelo(tiendaGlobal);
+  const pantalla = usePantalla();
 
   // Once the cart sheet covers the tab, a press can still arrive from a second tap made
   // before it was drawn: that one must not add the order again nor open a second sheet.
@@ -119,7 +132,7 @@ export function PantallaPedidos({ visible, irAlMenu }: Props) {
       )}
     </PaginaPestana>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   tenue: { color: TENUE, fontSize: 13 },

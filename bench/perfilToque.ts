@@ -1,0 +1,235 @@
+// `npm run bench:perfil-toque`: where one tap's main-thread work goes, at 4× CPU in headless
+// Chromium, against an unminified web export of its own (bench/.web-perfil, so the names read
+// as in the code) and a local store on a port of its own (8918, or BRASCA_BENCH_PUERTO + 1).
+//
+// For each tap named it prints the JS functions with the most self time, the ones with the most
+// time including what they call, and the browser's own work by kind (style, layout, paint, …)
+// from a trace of the same tap made again. Every tap is made twice before it is measured, so
+// the figures are those of a return to a tab or a sheet, not of its first drawing.
+//
+//   npm run bench:perfil-toque -- [Menú Promos Tracker Pedidos Cuenta Inicio carrito cajon ficha]
+import path from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { construirWeb } from '../scripts/construirWeb';
+import { abrirApp, cerrarNavegador } from '../e2e/entorno';
+
+const raiz = path.resolve(__dirname, '..');
+const PUERTO = (Number(process.env.BRASCA_BENCH_PUERTO) || 8917) + 1;
+const CARPETA = 'bench/.web-perfil';
+const TABS = ['Inicio', 'Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta'];
+
+interface Nodo {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+function resumirPerfil(profile: { nodes: Nodo[]; samples?: number[]; timeDeltas?: number[] }): string[] {
+  const porNodo = new Map(profile.nodes.map((n) => [n.id, n]));
+  const padre = new Map<number, number>();
+  for (const n of profile.nodes) for (const h of n.children ?? []) padre.set(h, n.id);
+  const nombre = (n: Nodo) => `${n.callFrame.functionName || '(anonymous)'} ${path.basename(n.callFrame.url)}:${n.callFrame.lineNumber}`;
+  const propio = new Map<string, number>();
+  const total = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let ocupado = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const ms = (deltas[i + 1] ?? deltas[i] ?? 0) / 1000;
+    const n = porNodo.get(samples[i]!)!;
+    if (n.callFrame.functionName === '(idle)') continue;
+    ocupado += ms;
+    propio.set(nombre(n), (propio.get(nombre(n)) ?? 0) + ms);
+    const vistos = new Set<string>();
+    for (let id: number | undefined = n.id; id !== undefined; id = padre.get(id)) {
+      const k = nombre(porNodo.get(id)!);
+      if (vistos.has(k)) continue;
+      vistos.add(k);
+      total.set(k, (total.get(k) ?? 0) + ms);
+    }
+  }
+  const lista = (m: Map<string, number>, cuantos: number) =>
+    [...m]
+      .filter(([k]) => !k.startsWith('(root)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, cuantos)
+      .map(([k, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${k}`);
+  // Components (and hooks) by their names: what React redrew.
+  const componentes = new Map([...total].filter(([k]) => /^(use)?[A-Z]/.test(k) && !/^(Pressable|View|Text|Animated|AnimatedComponent|ScrollView|Image|Svg|Icon)/.test(k)));
+  return [
+    `  busy ${ocupado.toFixed(0)} ms sampled; self time:`,
+    ...lista(propio, 20),
+    '  total time (with callees):',
+    ...lista(total, 30),
+    '  components and hooks of the app, total time:',
+    ...lista(componentes, 30),
+  ];
+}
+
+async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<string[]> {
+  const eventos: { name: string; ph: string; dur?: number; ts: number; tid: number; pid: number; args?: { name?: string; elementCount?: number; data?: { type?: string }; beginData?: unknown } }[] = [];
+  cdp.on('Tracing.dataCollected', (e) => eventos.push(...(e.value as unknown as typeof eventos)));
+  const fin = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await tocar();
+  await cdp.send('Tracing.end');
+  await fin;
+  // The renderer's main thread only.
+  const principal = eventos.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const suma = new Map<string, { ms: number; veces: number }>();
+  for (const e of eventos) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    if (principal && (e.tid !== principal.tid || e.pid !== principal.pid)) continue;
+    const s = suma.get(e.name) ?? { ms: 0, veces: 0 };
+    s.ms += e.dur / 1000;
+    s.veces++;
+    suma.set(e.name, s);
+  }
+  const delHilo = eventos.filter((e) => e.ph === 'X' && e.dur && (!principal || (e.tid === principal.tid && e.pid === principal.pid)));
+  const t0 = Math.min(...delHilo.map((e) => e.ts));
+  const mayores = (nombre: string, detalle: (e: (typeof eventos)[number]) => string) =>
+    delHilo
+      .filter((e) => e.name === nombre)
+      .sort((a, b) => b.dur! - a.dur!)
+      .slice(0, 6)
+      .map((e) => `${(e.dur! / 1000).toFixed(1)} ms @${((e.ts - t0) / 1000).toFixed(0)}${detalle(e)}`)
+      .join(', ');
+  return [
+    '  longest style recalcs: ' + mayores('UpdateLayoutTree', (e) => ` (${e.args?.elementCount ?? '?'} elements)`),
+    '  longest events: ' + mayores('EventDispatch', (e) => ` ${e.args?.data?.type ?? ''}`),
+    '  longest tasks: ' + mayores('RunTask', () => ''),
+    '  longest paints: ' + mayores('Paint', () => ''),
+    '  trace (inclusive, nested kinds overlap):',
+    ...[...suma]
+      .filter(([n]) => /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|EventDispatch|RunMicrotasks|TimerFire|FireAnimationFrame|HitTest|ScheduleStyleRecalculation|InvalidateLayout|MajorGC|MinorGC|ParseAuthorStyleSheet|Decode.*|RasterTask|UpdateLayer.*|IntersectionObserverController.*|ComputeIntersections|RunTask|ThreadControllerImpl::RunTask)$/.test(n))
+      .sort((a, b) => b[1].ms - a[1].ms)
+      .map(([n, s]) => `    ${s.ms.toFixed(1).padStart(7)} ms  ${String(s.veces).padStart(4)}×  ${n}`),
+  ];
+}
+
+// A stand-in for React's developer-tools hook, installed before the app loads: while
+// `window.__contar` is set, every commit counts the components that rendered in it, by name.
+const GANCHO = `(() => {
+  window.__renders = {};
+  const nombre = (t) => !t ? null : typeof t === 'string' ? null : t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && nombre(t.type)) || null;
+  // A fiber left as it was by a commit is the same object as in the commit before; one that
+  // React went through is its alternate, and it rendered when it carries PerformedWork (1).
+  let raiz = null;
+  let antes = new WeakSet();
+  const recorrer = (alVer) => {
+    const vistos = new WeakSet();
+    const pila = raiz ? [raiz.current] : [];
+    while (pila.length) {
+      const f = pila.pop();
+      vistos.add(f);
+      if (f.child) pila.push(f.child);
+      if (f.sibling) pila.push(f.sibling);
+      alVer(f);
+    }
+    antes = vistos;
+  };
+  window.__marcar = () => recorrer(() => {});
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers: new Map(),
+    inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, r) {
+      raiz = r;
+      if (!window.__contar) return;
+      const previos = antes;
+      recorrer((f) => {
+        if (previos.has(f) || typeof f.type === 'string' || !(f.flags & 1)) return;
+        const n = nombre(f.elementType) || nombre(f.type);
+        if (n) window.__renders[n] = (window.__renders[n] || 0) + 1;
+      });
+    },
+  };
+})()`;
+
+async function main() {
+  const tienda = `http://127.0.0.1:${PUERTO}`;
+  if (!process.env.BRASCA_PERFIL_SIN_EXPORTAR) {
+    construirWeb(path.join(raiz, CARPETA), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda, BRASCA_SIN_MINIFICAR: '1' }, true);
+  }
+  const pedidos = process.argv.slice(2);
+  const app = await abrirApp({
+    sitio: { carpeta: CARPETA, puertoTienda: PUERTO },
+    lentitudCpu: 4,
+    antesDeAbrir: (contexto) => contexto.addInitScript(GANCHO),
+  });
+  try {
+    const { page } = app;
+    const cdp = await app.contexto.newCDPSession(page);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    const toque = async (p: { x: number; y: number }) => {
+      const t = { x: p.x, y: p.y, button: 'left' as const, clickCount: 1 };
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...t });
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...t });
+      await page.waitForTimeout(1000);
+    };
+    const centro = async (sel: ReturnType<Page['getByRole']>) => {
+      await sel.waitFor({ timeout: 30_000 });
+      const c = (await sel.boundingBox())!;
+      return { x: c.x + c.width / 2, y: c.y + c.height / 2 };
+    };
+    const cerrar = async () => {
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+      await page.waitForTimeout(1000);
+    };
+    for (const que of pedidos) {
+      // What to tap, what to do before (to stand elsewhere) and after (to close a sheet).
+      let punto: { x: number; y: number };
+      let antes = async () => {};
+      let despues = async () => {};
+      if (TABS.includes(que)) {
+        const otra = TABS[(TABS.indexOf(que) + 1) % TABS.length]!;
+        const pOtra = await centro(page.getByRole('tab', { name: otra, exact: true }));
+        punto = await centro(page.getByRole('tab', { name: que, exact: true }));
+        antes = async () => toque(pOtra);
+      } else if (que === 'carrito' || que === 'cajon') {
+        punto = await centro(page.getByRole('button', { name: que === 'carrito' ? 'Mi pedido' : 'Menú', exact: true }));
+        despues = cerrar;
+      } else {
+        await page.getByRole('tab', { name: 'Menú', exact: true }).click();
+        await page.waitForTimeout(1000);
+        punto = await centro(page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).first());
+        despues = cerrar;
+      }
+      for (let i = 0; i < 2; i++) {
+        await antes();
+        await toque(punto);
+        await despues();
+      }
+      console.log(`${que}:`);
+      await antes();
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await toque(punto);
+      const { profile } = await cdp.send('Profiler.stop');
+      await despues();
+      for (const l of resumirPerfil(profile as never)) console.log(l);
+      await antes();
+      for (const l of await rastrear(cdp, () => toque(punto))) console.log(l);
+      await despues();
+      await antes();
+      await page.evaluate(`window.__renders = {}; window.__marcar(); window.__contar = true`);
+      await toque(punto);
+      const renders = (await page.evaluate(`window.__contar = false, window.__renders`)) as Record<string, number>;
+      await despues();
+      const orden = Object.entries(renders).sort((a, b) => b[1] - a[1]);
+      console.log(`  components rendered by the tap (${orden.reduce((n, [, v]) => n + v, 0)} in all):`);
+      console.log('    ' + orden.slice(0, 60).map(([k, v]) => `${k} ${v}`).join(', '));
+    }
+  } finally {
+    await app.cerrar();
+    await cerrarNavegador();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
