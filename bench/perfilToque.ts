@@ -69,7 +69,7 @@ function resumirPerfil(profile: { nodes: Nodo[]; samples?: number[]; timeDeltas?
 }
 
 async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<string[]> {
-  const eventos: { name: string; ph: string; dur?: number; ts: number; tid: number; pid: number; args?: { name?: string; elementCount?: number; data?: { type?: string }; beginData?: unknown } }[] = [];
+  const eventos: { name: string; ph: string; dur?: number; ts: number; tid: number; pid: number; args?: { name?: string; elementCount?: number; data?: { type?: string; functionName?: string; lineNumber?: number }; beginData?: unknown } }[] = [];
   cdp.on('Tracing.dataCollected', (e) => eventos.push(...(e.value as unknown as typeof eventos)));
   const fin = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
@@ -96,7 +96,29 @@ async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<st
       .slice(0, 6)
       .map((e) => `${(e.dur! / 1000).toFixed(1)} ms @${((e.ts - t0) / 1000).toFixed(0)}${detalle(e)}`)
       .join(', ');
+  // The two longest tasks, laid out: what ran inside them (over 1 ms), by start.
+  const desglose = delHilo
+    .filter((e) => e.name === 'RunTask')
+    .sort((a, b) => b.dur! - a.dur!)
+    .slice(0, 2)
+    .flatMap((t) => [
+      `  inside the task of ${(t.dur! / 1000).toFixed(1)} ms @${((t.ts - t0) / 1000).toFixed(0)}:`,
+      ...delHilo
+        .filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.dur! > 1000)
+        .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
+        .map((e) => `    +${((e.ts - t.ts) / 1000).toFixed(1).padStart(5)}  ${(e.dur! / 1000).toFixed(1).padStart(5)} ms  ${e.name} ${e.args?.data?.type ?? (e.args?.elementCount !== undefined ? e.args.elementCount + ' elements' : '')}`),
+    ]);
+  // Script run outside input events, by function: timers, frames, observers, the scheduler.
+  const porFuncion = new Map<string, number>();
+  for (const e of delHilo) {
+    if (e.name !== 'FunctionCall') continue;
+    const k = `${e.args?.data?.functionName || '(anonymous)'}:${e.args?.data?.lineNumber ?? ''}`;
+    porFuncion.set(k, (porFuncion.get(k) ?? 0) + e.dur! / 1000);
+  }
   return [
+    `  main thread: ${(delHilo.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur!, 0) / 1000).toFixed(0)} ms in tasks; script by function: ` +
+      [...porFuncion].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, ms]) => `${k} ${ms.toFixed(1)} ms`).join(', '),
+    ...desglose,
     '  longest style recalcs: ' + mayores('UpdateLayoutTree', (e) => ` (${e.args?.elementCount ?? '?'} elements)`),
     '  longest events: ' + mayores('EventDispatch', (e) => ` ${e.args?.data?.type ?? ''}`),
     '  longest tasks: ' + mayores('RunTask', () => ''),
@@ -131,6 +153,17 @@ const GANCHO = `(() => {
     antes = vistos;
   };
   window.__marcar = () => recorrer(() => {});
+  // Time spent setting each attribute, while counting.
+  window.__atributos = {};
+  const poner = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (n, v) {
+    if (!window.__contar) return poner.call(this, n, v);
+    const t = performance.now();
+    poner.call(this, n, v);
+    const a = window.__atributos[n] || (window.__atributos[n] = { ms: 0, veces: 0 });
+    a.ms += performance.now() - t;
+    a.veces++;
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, isDisabled: false, renderers: new Map(),
     inject() { return 1; }, checkDCE() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
@@ -215,13 +248,15 @@ async function main() {
       for (const l of await rastrear(cdp, () => toque(punto))) console.log(l);
       await despues();
       await antes();
-      await page.evaluate(`window.__renders = {}; window.__marcar(); window.__contar = true`);
+      await page.evaluate(`window.__renders = {}; window.__atributos = {}; window.__marcar(); window.__contar = true`);
       await toque(punto);
       const renders = (await page.evaluate(`window.__contar = false, window.__renders`)) as Record<string, number>;
       await despues();
       const orden = Object.entries(renders).sort((a, b) => b[1] - a[1]);
       console.log(`  components rendered by the tap (${orden.reduce((n, [, v]) => n + v, 0)} in all):`);
       console.log('    ' + orden.slice(0, 60).map(([k, v]) => `${k} ${v}`).join(', '));
+      const atributos = (await page.evaluate(`window.__atributos`)) as Record<string, { ms: number; veces: number }>;
+      console.log('  attributes set: ' + Object.entries(atributos).sort((a, b) => b[1].ms - a[1].ms).map(([k, a]) => `${k} ${a.veces}× ${a.ms.toFixed(1)} ms`).join(', '));
     }
   } finally {
     await app.cerrar();

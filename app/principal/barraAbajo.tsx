@@ -85,13 +85,7 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
         pointerEvents="none"
         {...DECORATIVO}
       >
-        <Svg width="100%" height="100%">
-          <LinearGradient id="elegido" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#2A95FF" />
-            <Stop offset="1" stopColor="#126FE0" />
-          </LinearGradient>
-          <Rect x={0} y={0} width="100%" height="100%" rx={16} ry={16} fill="url(#elegido)" />
-        </Svg>
+        <Degradado />
       </Animated.View>
       <View>
         <Icono nombre={icono} tamano={24} color={color} />
@@ -106,6 +100,19 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
         {etiqueta}
       </Texto>
     </Pressable>
+  );
+});
+
+// The same drawing under every item, only faded in or out: it never redraws.
+const Degradado = memo(function Degradado() {
+  return (
+    <Svg width="100%" height="100%">
+      <LinearGradient id="elegido" x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor="#2A95FF" />
+        <Stop offset="1" stopColor="#126FE0" />
+      </LinearGradient>
+      <Rect x={0} y={0} width="100%" height="100%" rx={16} ry={16} fill="url(#elegido)" />
+    </Svg>
   );
 });
 
