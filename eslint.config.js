@@ -7,7 +7,7 @@ const secreto = '/(token|sesion|session|password|clave|telefono|phone|secret)/i'
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/capturas/*', 'e2e/.web/*', 'bench/.web/*', 'public/*', '**/*.json'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/capturas/*', 'e2e/.web/*', 'bench/.web/*', 'bench/.web-perfil/*', 'public/*', '**/*.json'],
   },
   {
     // Build and test configuration runs in Node as CommonJS.
