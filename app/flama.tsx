@@ -6,8 +6,8 @@ import { Texto } from './texto';
 
 // The two living decorations. Both run on Animated timings, which follow the display's
 // frames, and on the native driver on the phone, so the JS thread being busy (a menu load,
-// a long list) never makes them stutter; in the browser the looping flame is a CSS
-// animation instead. Animated interpolation is piecewise linear, so each curve is sampled
+// a long list) never makes them stutter; in the browser the looping flame is a Web
+// Animations API animation instead. Animated interpolation is piecewise linear, so each curve is sampled
 // finely enough that the steps do not show.
 
 const nativo = Platform.OS !== 'web';
@@ -60,7 +60,7 @@ interface PropsFlama {
 
 /** Makes its picture sway and stretch like a flame, about the middle of its bottom edge. */
 export function FlamaViva(props: PropsFlama) {
-  return nativo ? <FlamaAnimada {...props} /> : <FlamaCss {...props} />;
+  return nativo ? <FlamaAnimada {...props} /> : <FlamaWeb {...props} />;
 }
 
 /** The phone's flame: an Animated loop on the native driver. */
@@ -109,29 +109,28 @@ export function fotogramasFlama(b: number): Record<string, { opacity: number; tr
   return fotogramas;
 }
 
-const estilosCss = new Map<number, object>();
+const ORIGEN_CSS = StyleSheet.create({ f: { transformOrigin: 'bottom' } }).f;
 
 /**
- * The browser's flame: a CSS animation, which the browser runs on the compositor, so an
- * idle page does no script work for it (a JS-driven loop kept the main thread busy).
+ * The browser's flame: an animation of the Web Animations API on transform and opacity,
+ * which the browser runs on the compositor, so an idle page does no script, style or paint
+ * work for it. (A CSS @keyframes animation ran there too, but its iteration event, which
+ * React listens for at the root, woke the main thread at every turn of the cycle.)
  */
-function FlamaCss({ children, b }: PropsFlama) {
-  let estilo = estilosCss.get(b);
-  if (!estilo) {
-    // react-native-web turns these into a @keyframes rule and the animation properties.
-    const hoja = StyleSheet.create({
-      f: {
-        transformOrigin: 'bottom',
-        animationKeyframes: [fotogramasFlama(b)],
-        animationDuration: '1600ms',
-        animationTimingFunction: 'linear',
-        animationIterationCount: 'infinite',
-      } as object,
-    });
-    estilo = hoja.f;
-    estilosCss.set(b, estilo);
-  }
-  return <View style={b === 0 ? null : estilo}>{children}</View>;
+function FlamaWeb({ children, b }: PropsFlama) {
+  const caja = useRef<View>(null);
+  useEffect(() => {
+    const nodo = caja.current as unknown as HTMLElement | null;
+    if (b === 0 || typeof nodo?.animate !== 'function') return;
+    const fotogramas = Object.entries(fotogramasFlama(b)).map(([k, f]) => ({ offset: parseFloat(k) / 100, ...f }));
+    const animacion = nodo.animate(fotogramas, { duration: 1600, easing: 'linear', iterations: Infinity });
+    return () => animacion.cancel();
+  }, [b]);
+  return (
+    <View ref={caja} style={b === 0 ? null : ORIGEN_CSS}>
+      {children}
+    </View>
+  );
 }
 
 interface PropsCarrito {
