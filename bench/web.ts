@@ -178,8 +178,8 @@ async function medirOcio(lentitud: number): Promise<string> {
     await cdp.send('Performance.enable');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2000);
-    // Two turns of the home carousel (every 4.5 s) fall in the window.
-    const parte = await ocio(page, cdp, 9000);
+    // Four turns of the home carousel (every 4.5 s) fall in the window, whatever its phase.
+    const parte = await ocio(page, cdp, 18_000);
     return `idle home tab at ${lentitud}× CPU: main thread busy ${(parte * 100).toFixed(1)} % (budget < ${PRESUPUESTO_OCIO * 100} %) ${marca(parte < PRESUPUESTO_OCIO)}`;
   } finally {
     await app.cerrar();

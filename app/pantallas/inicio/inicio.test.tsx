@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Capas, cerrarTodas } from '../../capas';
@@ -114,6 +114,18 @@ function textosEnOrden(): string[] {
 
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
 const ancho = (el: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(el.props.style)?.width;
+const desplazamiento = (el: { props: { style?: StyleProp<ViewStyle> } }) =>
+  (StyleSheet.flatten(el.props.style)?.transform as { translateX: number }[])[0].translateX;
+
+/** What each page dot draws: its left edge, its width and how much of the accent colour it shows. */
+function puntos() {
+  const oculto = { includeHiddenElements: true };
+  return screen.getAllByTestId(/^indicador(-actual)?$/, oculto).map((punto) => ({
+    x: desplazamiento(punto),
+    ancho: 8 + desplazamiento(within(punto).getAllByTestId('punta', oculto)[0]),
+    tinte: StyleSheet.flatten(within(punto).getByTestId('tinte', oculto).props.style)?.opacity,
+  }));
+}
 
 describe('loading', () => {
   test('an empty catalog is the loading view; with an error, its retry reloads the menu', async () => {
@@ -171,6 +183,17 @@ describe('carousel', () => {
   const medir = () => fireEvent(marco(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 230 } } });
 
   test('without store banners it shows the three shipped pictures and turns every 4.5 seconds once laid out', async () => {
+    // The phone's animations run on the native driver, which Jest has not: each one here
+    // lands at its end at once, and its settings are kept.
+    const animaciones: Animated.TimingAnimationConfig[] = [];
+    const tiempos = jest.spyOn(Animated, 'timing').mockImplementation((valor, config) => {
+      animaciones.push(config);
+      const start = (listo?: Animated.EndCallback) => {
+        (valor as Animated.Value).setValue(config.toValue as number);
+        listo?.({ finished: true });
+      };
+      return { start, stop: () => {}, reset: () => {} };
+    });
     await mostrar();
     expect(screen.getAllByTestId('banner-propio')).toHaveLength(3);
     expect(screen.queryByTestId('banner-web')).toBeNull();
@@ -181,14 +204,27 @@ describe('carousel', () => {
     medir();
     act(() => jest.advanceTimersByTime(4500));
     expect(marco().props.accessibilityLabel).toBe('Banner 2 de 3');
+    // The page shown has the long accent-coloured dot, 6 from its neighbours. (The dots only
+    // repeat the page in colour; TalkBack reads the value.) The slide takes 500 ms, the dots
+    // 250 ms, all on the native driver.
+    expect(animaciones.map((a) => [a.duration, a.useNativeDriver])).toEqual([[500, true], ...Array(3).fill([250, true])]);
+    expect(puntos()).toEqual([
+      { x: 0, ancho: 8, tinte: 0 },
+      { x: 14, ancho: 22, tinte: 1 },
+      { x: 42, ancho: 8, tinte: 0 },
+    ]);
+    expect(screen.getByTestId('indicador-actual', { includeHiddenElements: true })).toBe(
+      screen.getAllByTestId(/^indicador(-actual)?$/, { includeHiddenElements: true })[1],
+    );
     act(() => jest.advanceTimersByTime(9000));
     // After the last comes the first.
     expect(marco().props.accessibilityLabel).toBe('Banner 1 de 3');
-    // The page shown has the long indicator.
-    act(() => jest.advanceTimersByTime(300));
-    // (The dots only repeat the page in colour; TalkBack reads the value instead.)
-    expect(ancho(screen.getByTestId('indicador-actual', { includeHiddenElements: true }))).toBe(22);
-    expect(screen.getAllByTestId('indicador', { includeHiddenElements: true }).map(ancho)).toEqual([8, 8]);
+    expect(puntos()).toEqual([
+      { x: 0, ancho: 22, tinte: 1 },
+      { x: 28, ancho: 8, tinte: 0 },
+      { x: 42, ancho: 8, tinte: 0 },
+    ]);
+    tiempos.mockRestore();
   });
 
   test('TalkBack reads the page as the value, with the picture\'s words; a finger on it holds it still', async () => {
