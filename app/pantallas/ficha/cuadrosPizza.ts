@@ -295,11 +295,13 @@ export class CuadrosPizza {
     return k;
   }
 
-  /** Stops the frames and lets go of what was recorded; the drawing is gone. */
+  /**
+   * Stops the frames: the drawing is gone. The view is let go by its own ref; a later `poner`
+   * (an effect run again) starts over.
+   */
   parar(): void {
     if (this.marco !== 0) this.reloj.cancelar(this.marco);
     this.marco = 0;
-    this.mostrar = null;
     this.recursos = null;
   }
 
