@@ -65,6 +65,36 @@ export function rectCentrado(skia: SkiaCuadros, w: number, h: number, s: number,
   return skia.XYWHRect(cx - (w * k) / 2, cy - (h * k) / 2, w * k, h * k);
 }
 
+/**
+ * One piece at time `t` of the drawing's clock: scaled and turned about the centre of its
+ * atlas cell, shifted onto its place (`cx`, `cy`, less the fall still ahead), and faded
+ * through the alpha of its colour. The transform and colour are written in place; false
+ * while the piece is invisible (before it starts, or once it has left).
+ */
+export function _PiezaAnimada(
+  xf: SkRSXform,
+  color: Float32Array,
+  escala: number,
+  coseno: number,
+  seno: number,
+  cx: number,
+  cy: number,
+  inicio: number,
+  salida: number,
+  t: number,
+): boolean {
+  const a = aspecto(valorEn(t, inicio, salida), salida >= 0);
+  if (a.opacidad <= 0.001) return false;
+  const s = escala * a.escala;
+  const scos = coseno * s;
+  const ssin = seno * s;
+  const c = CELDA / 2;
+  const y = cy + a.dy;
+  xf.set(scos, ssin, cx - scos * c + ssin * c, y - ssin * c - scos * c);
+  color[3] = a.opacidad;
+  return true;
+}
+
 /** When one piece started and left, on the drawing's clock (-1: not leaving). */
 interface Tiempo {
   inicio: number;
@@ -254,13 +284,11 @@ export class CuadrosPizza {
   }
 
   /**
-   * `_PiezaAnimada` for every piece at time `t`: scaled and turned about its centre, then
-   * shifted, and faded through its colour; a piece that is invisible is left out. Fills the
-   * atlas lists and returns how many pieces they hold.
+   * Every piece at time `t` (`_PiezaAnimada`); a piece that is invisible is left out. Fills
+   * the atlas lists and returns how many pieces they hold.
    */
   private piezasEn(t: number): number {
     const { fuentes, destinos, colores, inicio, salida, quieta, transforme, color } = this;
-    const c = CELDA / 2;
     let k = 0;
     for (let i = 0; i < this.n; i++) {
       const xf = transforme[i];
@@ -271,19 +299,10 @@ export class CuadrosPizza {
         k++;
         continue;
       }
-      const sale = salida[i] >= 0;
-      const a = aspecto(valorEn(t, inicio[i], salida[i]), sale);
-      if (a.opacidad <= 0.001) continue;
-      const s = this.escala[i] * a.escala;
-      const scos = this.coseno[i] * s;
-      const ssin = this.seno[i] * s;
-      const x = this.cx[i];
-      const y = this.cy[i] + a.dy;
-      xf.set(scos, ssin, x - scos * c + ssin * c, y - ssin * c - scos * c);
       const col = color[i];
-      col[3] = a.opacidad;
+      if (!_PiezaAnimada(xf, col, this.escala[i], this.coseno[i], this.seno[i], this.cx[i], this.cy[i], inicio[i], salida[i], t)) continue;
       // From here on the piece stands still: its transform and colour are final.
-      if (!sale && t >= inicio[i] + ENTRADA_MS) quieta[i] = 1;
+      if (salida[i] < 0 && t >= inicio[i] + ENTRADA_MS) quieta[i] = 1;
       fuentes[k] = this.celda[i];
       destinos[k] = xf;
       colores[k] = col;
