@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ObjetoJson, Producto } from '../../datos/catalogo';
@@ -45,11 +45,56 @@ const pulso = (latido: Latido, de: number, a: number) => ({
   transform: [{ scale: latido().interpolate({ inputRange: [0, 1], outputRange: [de, a] }) }],
 });
 
+const CURVA_LATIDO = Easing.inOut(Easing.ease);
+
 /** The heartbeat's run: 1200 ms forwards, 1200 ms back, eased in and out. */
 export function cicloLatido(valor: Animated.Value, nativo: boolean): Animated.CompositeAnimation {
-  const paso = (toValue: number) =>
-    Animated.timing(valor, { toValue, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: nativo });
+  const paso = (toValue: number) => Animated.timing(valor, { toValue, duration: 1200, easing: CURVA_LATIDO, useNativeDriver: nativo });
   return Animated.loop(Animated.sequence([paso(1), paso(0)]));
+}
+
+/** The same run as keyframes of a scale between `de` and `a`, every 1/48 of its 2400 ms. */
+export function fotogramasLatido(de: number, a: number): { offset: number; transform: string }[] {
+  const pasos = 48;
+  return Array.from({ length: pasos + 1 }, (_, i) => {
+    const u = i / pasos;
+    const v = u <= 0.5 ? CURVA_LATIDO(2 * u) : CURVA_LATIDO(2 - 2 * u);
+    return { offset: u, transform: `scale(${(de + (a - de) * v).toFixed(5)})` };
+  });
+}
+
+interface PropsPulsante {
+  latido: Latido;
+  de: number;
+  a: number;
+  /** False: it stands still. */
+  activo?: boolean;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * A view that pulses with the heartbeat. On the phone it follows the tab's shared value on
+ * the native driver; in the browser each runs the same loop on the compositor (Web Animations
+ * API), all started at the page's time 0 so they beat together. (A JS-driven value there
+ * drew the tab again on every frame, even while hidden: most of an idle page's main thread.)
+ */
+function Pulsante({ latido, de, a, activo = true, style, testID, children, ...resto }: PropsPulsante) {
+  const caja = useRef<View>(null);
+  useEffect(() => {
+    const nodo = caja.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !activo || typeof nodo?.animate !== 'function') return;
+    const bucle = nodo.animate(fotogramasLatido(de, a), { duration: 2400, iterations: Infinity });
+    bucle.startTime = 0;
+    return () => bucle.cancel();
+  }, [activo, de, a]);
+  const movido = activo && Platform.OS !== 'web' ? pulso(latido, de, a) : null;
+  return (
+    <Animated.View ref={caja} testID={testID} style={[style, movido]} {...resto}>
+      {children}
+    </Animated.View>
+  );
 }
 
 // ---- title, hint, frame ----
@@ -173,9 +218,9 @@ export function _conPedido({ pedido, productos, latido, verPedidos }: PropsConPe
         </_pastilla>
         {conTotal ? <_pastilla etiqueta={pesos(numero(pedido.total))}>{pesos(numero(pedido.total))}</_pastilla> : null}
       </View>
-      <Animated.View testID="pulso" style={[estilos.pulso, brillo(NARANJA, 22), pulso(latido, 0.92, 1.06)]} {...DECORATIVO}>
+      <Pulsante testID="pulso" latido={latido} de={0.92} a={1.06} style={[estilos.pulso, brillo(NARANJA, 22)]} {...DECORATIVO}>
         <FlamaViva b={1}>{FLAMITA ? <Image source={FLAMITA} style={estilos.flamita} contentFit="contain" accessibilityLabel="" {...DECORATIVO} /> : null}</FlamaViva>
-      </Animated.View>
+      </Pulsante>
       {/* Said again whenever the kitchen moves the order on. */}
       <View accessibilityLiveRegion="polite" aria-live="polite" testID="estado-pedido">
         <Texto style={estilos.titular}>{PASOS[paso].titular}</Texto>
@@ -230,9 +275,9 @@ export function _circulo({ i, actual, latido }: { i: number; actual: number; lat
   const icono = fase === 'hecho' ? 'checkmark' : ICONOS[PASOS[i].icono];
   const color = fase === 'hecho' ? VERDE : fase === 'actual' ? '#FFFFFF' : GRIS_CLARO;
   return (
-    <Animated.View testID={`circulo-${i}-${fase}`} style={[estilos.circulo, estilo, fase === 'actual' ? pulso(latido, 0.94, 1.08) : null]}>
+    <Pulsante testID={`circulo-${i}-${fase}`} latido={latido} de={0.94} a={1.08} activo={fase === 'actual'} style={[estilos.circulo, estilo]}>
       <Icono nombre={icono} tamano={26} color={color} />
-    </Animated.View>
+    </Pulsante>
   );
 }
 

@@ -242,3 +242,16 @@ test('the heartbeat starts with the first order to pulse, runs once for the tab 
     espia.mockRestore();
   }
 });
+
+test("the browser's heartbeat keyframes run the phone's curve: out and back in 2400 ms, eased both ways", () => {
+  const f = partes.fotogramasLatido(0.92, 1.06);
+  const escala = (i: number) => Number(/^scale\((.+)\)$/.exec(f[i].transform)![1]);
+  expect(f).toHaveLength(49);
+  expect([f[0].offset, f[24].offset, f[48].offset]).toEqual([0, 0.5, 1]);
+  expect([escala(0), escala(24), escala(48)]).toEqual([0.92, 1.06, 0.92]);
+  // Halfway out, the eased value is halfway; the way back mirrors the way out.
+  expect(escala(12)).toBeCloseTo(0.99, 4);
+  for (let i = 0; i <= 24; i++) expect(escala(48 - i)).toBeCloseTo(escala(i), 5);
+  // Eased: slow at the ends, fast in the middle.
+  expect(escala(1) - escala(0)).toBeLessThan(escala(12) - escala(11));
+});
