@@ -96,11 +96,11 @@ async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<st
       .slice(0, 6)
       .map((e) => `${(e.dur! / 1000).toFixed(1)} ms @${((e.ts - t0) / 1000).toFixed(0)}${detalle(e)}`)
       .join(', ');
-  // The two longest tasks, laid out: what ran inside them (over 1 ms), by start.
+  // The longest tasks (two, or BRASCA_PERFIL_TAREAS), laid out: what ran inside them (over 1 ms), by start.
   const desglose = delHilo
     .filter((e) => e.name === 'RunTask')
     .sort((a, b) => b.dur! - a.dur!)
-    .slice(0, 2)
+    .slice(0, Number(process.env.BRASCA_PERFIL_TAREAS) || 2)
     .flatMap((t) => [
       `  inside the task of ${(t.dur! / 1000).toFixed(1)} ms @${((t.ts - t0) / 1000).toFixed(0)}:`,
       ...delHilo
@@ -189,7 +189,10 @@ async function main() {
   const app = await abrirApp({
     sitio: { carpeta: CARPETA, puertoTienda: PUERTO },
     lentitudCpu: 4,
-    antesDeAbrir: (contexto) => contexto.addInitScript(GANCHO),
+    antesDeAbrir: async (contexto) => {
+      await contexto.addInitScript(GANCHO);
+      if (process.env.BRASCA_PERFIL_GLOBAL) await contexto.addInitScript(`globalThis.${process.env.BRASCA_PERFIL_GLOBAL} = true`);
+    },
   });
   try {
     const { page } = app;
@@ -197,6 +200,7 @@ async function main() {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
     const toque = async (p: { x: number; y: number }) => {
+      if (p.x < 0) return void (await page.waitForTimeout(1000));
       const t = { x: p.x, y: p.y, button: 'left' as const, clickCount: 1 };
       await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...t });
       await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...t });
@@ -216,7 +220,10 @@ async function main() {
       let punto: { x: number; y: number };
       let antes = async () => {};
       let despues = async () => {};
-      if (TABS.includes(que)) {
+      if (que === 'nada') {
+        // No tap at all: the idle page over the same second, to set the others against.
+        punto = { x: -1, y: -1 };
+      } else if (TABS.includes(que)) {
         const otra = TABS[(TABS.indexOf(que) + 1) % TABS.length]!;
         const pOtra = await centro(page.getByRole('tab', { name: otra, exact: true }));
         punto = await centro(page.getByRole('tab', { name: que, exact: true }));
@@ -235,6 +242,24 @@ async function main() {
         await toque(punto);
         await despues();
       }
+      const tarea = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+      await cdp.send('Performance.enable');
+      // BRASCA_PERFIL_VECES=n: the tap's TaskDuration n times (median and least), for comparing builds.
+      const veces = Number(process.env.BRASCA_PERFIL_VECES) || 0;
+      if (veces > 0) {
+        const l: number[] = [];
+        for (let i = 0; i < veces; i++) {
+          await antes();
+          await page.waitForTimeout(300);
+          const m0 = await tarea();
+          await toque(punto);
+          l.push((await tarea()) - m0);
+          await despues();
+        }
+        l.sort((a, b) => a - b);
+        console.log(`${que}: TaskDuration over the tap's second, median ${l[l.length >> 1]!.toFixed(0)} ms, least ${l[0]!.toFixed(0)} ms (${l.map((x) => x.toFixed(0)).join(' ')})`);
+        continue;
+      }
       console.log(`${que}:`);
       await antes();
       await cdp.send('Profiler.enable');
@@ -244,6 +269,11 @@ async function main() {
       const { profile } = await cdp.send('Profiler.stop');
       await despues();
       for (const l of resumirPerfil(profile as never)) console.log(l);
+      await antes();
+      const m0 = await tarea();
+      await toque(punto);
+      console.log(`  TaskDuration over the tap's second (what bench:web counts): ${((await tarea()) - m0).toFixed(0)} ms`);
+      await despues();
       await antes();
       for (const l of await rastrear(cdp, () => toque(punto))) console.log(l);
       await despues();

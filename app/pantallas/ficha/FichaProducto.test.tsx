@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { Animated, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LinearGradient } from 'react-native-svg';
 
@@ -353,6 +353,19 @@ describe('what the sheet shows', () => {
     abrir('B');
     expect(screen.getByText('🔥 La más vendida')).toBeOnTheScreen();
     expect(screen.getByText('🍕 40 vendidas')).toBeOnTheScreen();
+  });
+
+  test('the photo dots start still: their JS-driven width timing runs only when the photo shown changes', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    abrir('A');
+    expect(screen.getByTestId('puntos-fotos')).toBeOnTheScreen();
+    expect(timing).not.toHaveBeenCalled();
+    // Paging to the second photo moves both dots: the one left and the one reached.
+    fireEvent.scroll(screen.getByLabelText(/, foto 1 de /).parent!.parent!, {
+      nativeEvent: { contentOffset: { x: 412, y: 0 }, contentSize: { width: 824, height: 300 }, layoutMeasurement: { width: 412, height: 300 } },
+    });
+    expect(timing).toHaveBeenCalledTimes(2);
+    timing.mockRestore();
   });
 
   test('the rating badge opens the reviews, only at an https address', async () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image as ImagenLocal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CAJA_FOTO, DECORATIVO } from '../../estilo';
@@ -72,7 +72,12 @@ function Foto({ url, ancho, alto, etiqueta }: { url: string; ancho: number; alto
 
 function Punto({ actual }: { actual: boolean }) {
   const [ancho] = useState(() => new Animated.Value(actual ? 18 : 7));
+  const antes = useRef(actual);
   useEffect(() => {
+    // A width cannot run on the native driver: this timing runs on the JS thread, so it runs
+    // only when the photo shown changes, not when the sheet opens at its start value.
+    if (antes.current === actual) return;
+    antes.current = actual;
     const a = Animated.timing(ancho, { toValue: actual ? 18 : 7, duration: 200, useNativeDriver: false });
     a.start();
     return () => a.stop();
