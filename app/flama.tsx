@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icono } from './icono';
@@ -109,23 +109,56 @@ export function fotogramasFlama(b: number): Record<string, { opacity: number; tr
   return fotogramas;
 }
 
-const ORIGEN_CSS = StyleSheet.create({ f: { transformOrigin: 'bottom' } }).f;
-
 /**
- * The browser's flame: an animation of the Web Animations API on transform and opacity,
- * which the browser runs on the compositor, so an idle page does no script, style or paint
- * work for it. (A CSS @keyframes animation ran there too, but its iteration event, which
- * React listens for at the root, woke the main thread at every turn of the cycle.)
+ * In the browser: loops `fotogramas` (null: nothing) on the element given the returned ref,
+ * `duracion` ms a turn, with the Web Animations API, which runs transform and opacity on the compositor and
+ * fires no events. It runs only while the element is on the screen: in a tab never shown yet
+ * the browser cannot hand a loop to the compositor and would run it on the main thread every
+ * frame. Every loop starts at the page's time 0, so loops of one length keep in step.
  */
-function FlamaWeb({ children, b }: PropsFlama) {
+export function useBucleWeb(fotogramas: Keyframe[] | null, duracion: number): RefObject<View | null> {
   const caja = useRef<View>(null);
   useEffect(() => {
     const nodo = caja.current as unknown as HTMLElement | null;
-    if (b === 0 || typeof nodo?.animate !== 'function') return;
-    const fotogramas = Object.entries(fotogramasFlama(b)).map(([k, f]) => ({ offset: parseFloat(k) / 100, ...f }));
-    const animacion = nodo.animate(fotogramas, { duration: 1600, easing: 'linear', iterations: Infinity });
-    return () => animacion.cancel();
-  }, [b]);
+    if (nativo || !fotogramas || typeof nodo?.animate !== 'function') return;
+    let bucle: Animation | null = null;
+    const poner = (visible: boolean) => {
+      if (visible && !bucle) {
+        bucle = nodo.animate(fotogramas, { duration: duracion, iterations: Infinity });
+        bucle.startTime = 0;
+      } else if (!visible && bucle) {
+        bucle.cancel();
+        bucle = null;
+      }
+    };
+    if (typeof IntersectionObserver !== 'function') {
+      poner(true);
+      return () => poner(false);
+    }
+    const vigia = new IntersectionObserver((cambios) => poner(cambios[cambios.length - 1].isIntersecting));
+    vigia.observe(nodo);
+    return () => {
+      vigia.disconnect();
+      poner(false);
+    };
+  }, [fotogramas, duracion]);
+  return caja;
+}
+
+const ORIGEN_CSS = StyleSheet.create({ f: { transformOrigin: 'bottom' } }).f;
+
+/**
+ * The browser's flame: the same poses as keyframes, looped on the compositor (see
+ * `useBucleWeb`), so an idle page does no script, style or paint work for it. (A CSS
+ * @keyframes animation ran there too, but its iteration event, which React listens for at
+ * the root, woke the main thread at every turn of the cycle.)
+ */
+function FlamaWeb({ children, b }: PropsFlama) {
+  const fotogramas = useMemo(
+    () => (b === 0 ? null : Object.entries(fotogramasFlama(b)).map(([k, f]) => ({ offset: parseFloat(k) / 100, ...f }))),
+    [b],
+  );
+  const caja = useBucleWeb(fotogramas, 1600);
   return (
     <View ref={caja} style={b === 0 ? null : ORIGEN_CSS}>
       {children}

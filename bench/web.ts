@@ -5,7 +5,7 @@
 //   - start-up: bytes fetched by a first load (by kind; font files and repeats), apart from
 //     the intro video, and what a reload fetches again (cache headers at work);
 //   - idle: the main thread's busy share on the home tab once the intro has gone, at 1× and
-//     4× CPU;
+//     4× CPU, and at 4× with an order under way (the hidden tracker tab's flame and heartbeat);
 //   - taps at 4× CPU: main-thread work and the longest frame of each tab switch, and of
 //     opening the product sheet, the cart sheet and the drawer;
 //   - `perfil` (only when named): the idle page's busiest functions.
@@ -18,7 +18,8 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { construirSiCambio } from '../scripts/construirWeb';
-import { abrirApp, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
+import { abrirApp, type AppAbierta, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
+import { TARJETAS } from '../tienda-local/pago';
 
 
 const raiz = path.resolve(__dirname, '..');
@@ -186,6 +187,47 @@ async function medirOcio(lentitud: number): Promise<string> {
   }
 }
 
+/** A paid order in the kitchen, followed by this browser: the tracker tab then shows it. */
+async function pedidoEnCocina(app: AppAbierta): Promise<void> {
+  const clave = process.env.EXPO_PUBLIC_CLAVE_BACKEND ?? '';
+  const llamar = async (cuerpo: unknown) => {
+    const r = await fetch(app.tienda.url + '/functions/v1/web-pago', {
+      method: 'POST',
+      headers: { apikey: clave, Authorization: 'Bearer ' + clave, 'Content-Type': 'application/json' },
+      body: JSON.stringify(cuerpo),
+    });
+    return (await r.json()) as { orden: unknown; folio: unknown };
+  };
+  const cliente = { nombre: 'Ana López', telefono: '5512345678', direccion: 'Hidalgo 45, Col. Centro', zona: 'Centro' };
+  const { orden, folio } = await llamar({ accion: 'crear', items: [{ producto_id: '2', cantidad: 1 }], cliente });
+  await llamar({ accion: 'pagar', orden, tarjeta: TARJETAS.paga });
+  await fetch(app.tienda.url + '/local/orden/estado', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ folio: String(folio), estado: 'en_preparacion' }),
+  });
+  await app.page.evaluate((o) => localStorage.setItem('ordenes', o), JSON.stringify([String(orden)]));
+}
+
+async function medirOcioConPedido(): Promise<string> {
+  const app = await abrirApp({ sitio: SITIO, lentitudCpu: LENTITUD });
+  try {
+    const { page } = app;
+    await pedidoEnCocina(app);
+    await page.reload();
+    await esperarFinIntro(page);
+    const cdp = await app.contexto.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('estado-pedido').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForTimeout(2000);
+    const parte = await ocio(page, cdp, 18_000);
+    return `idle home tab at ${LENTITUD}× CPU, an order under way: main thread busy ${(parte * 100).toFixed(1)} % (budget < ${PRESUPUESTO_OCIO * 100} %) ${marca(parte < PRESUPUESTO_OCIO)}`;
+  } finally {
+    await app.cerrar();
+  }
+}
+
 async function medirToques(): Promise<string[]> {
   const app = await abrirApp({ sitio: SITIO, lentitudCpu: LENTITUD });
   const lineas: string[] = [];
@@ -285,6 +327,7 @@ async function main() {
   try {
     if (quiere('arranque')) for (const l of await medirArranque()) console.log(l);
     if (quiere('ocio')) for (const l of [1, LENTITUD]) console.log(await medirOcio(l));
+    if (quiere('ocio')) console.log(await medirOcioConPedido());
     if (quiere('toques')) for (const l of await medirToques()) console.log(l);
     // Only when asked: a profile of the idle page, to find what keeps it busy.
     if (partes.includes('perfil')) for (const l of await perfilOcio(LENTITUD)) console.log(l);

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ObjetoJson, Producto } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { BotonLleno, CAJA_FOTO, DECORATIVO, PRIMARIO, SECUNDARIO, TENUE, TEXTO } from '../../estilo';
-import { FlamaViva } from '../../flama';
+import { FlamaViva, useBucleWeb } from '../../flama';
 import { Icono, type NombreIcono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
@@ -76,19 +76,13 @@ interface PropsPulsante {
 
 /**
  * A view that pulses with the heartbeat. On the phone it follows the tab's shared value on
- * the native driver; in the browser each runs the same loop on the compositor (Web Animations
- * API), all started at the page's time 0 so they beat together. (A JS-driven value there
- * drew the tab again on every frame, even while hidden: most of an idle page's main thread.)
+ * the native driver; in the browser each runs the same loop on the compositor, in step (see
+ * `useBucleWeb`). (A JS-driven value there drew the tab again on every frame, even while
+ * hidden: most of an idle page's main thread.)
  */
 function Pulsante({ latido, de, a, activo = true, style, testID, children, ...resto }: PropsPulsante) {
-  const caja = useRef<View>(null);
-  useEffect(() => {
-    const nodo = caja.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || !activo || typeof nodo?.animate !== 'function') return;
-    const bucle = nodo.animate(fotogramasLatido(de, a), { duration: 2400, iterations: Infinity });
-    bucle.startTime = 0;
-    return () => bucle.cancel();
-  }, [activo, de, a]);
+  const fotogramas = useMemo(() => (activo ? fotogramasLatido(de, a) : null), [activo, de, a]);
+  const caja = useBucleWeb(fotogramas, 2400);
   const movido = activo && Platform.OS !== 'web' ? pulso(latido, de, a) : null;
   return (
     <Animated.View ref={caja} testID={testID} style={[style, movido]} {...resto}>
