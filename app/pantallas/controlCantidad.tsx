@@ -51,8 +51,9 @@ export function ControlCantidad({ producto, clave }: PropsControl) {
   return (
     <View style={estilos.pastilla}>
       <_Mini icono="remove" etiqueta={'Quitar uno de ' + nombre} accion={() => t.restar(k)} />
-      {/* A status: the new count is said after each tap on − or +. */}
-      <View accessible role="status" accessibilityLabel={'Cantidad: ' + n}>
+      {/* A status: the new count is said after each tap on − or +. Android has no status
+          role, so TalkBack needs the live region to say it. */}
+      <View accessible role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + n}>
         <Texto style={estilos.cantidad}>{n}</Texto>
       </View>
       <_Mini icono="add" etiqueta={'Agregar uno más de ' + nombre} accion={mas} />

@@ -315,6 +315,8 @@ describe('ControlCantidad', () => {
     expect(tienda.carrito.get('b1')).toBe(2);
     expect(screen.queryByText(/agregado/)).toBeNull();
     expect(screen.getByLabelText('Cantidad: 2')).toHaveTextContent('2');
+    // TalkBack says the new count: Android maps no role to a live region.
+    expect(screen.getByLabelText('Cantidad: 2')).toHaveProp('accessibilityLiveRegion', 'polite');
     act(() => tocar('Quitar uno de Jarrito'));
     act(() => tocar('Quitar uno de Jarrito'));
     expect(tienda.carrito.has('b1')).toBe(false);
