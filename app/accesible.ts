@@ -11,6 +11,13 @@ export const DECORATIVO = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * Spread on a touch area that TalkBack, browser screen readers and the Tab order skip while a
+ * tap still works: a veil that closes what lies over it (back, Escape or a close button do
+ * the same for them), or a picture whose own button sits beside it.
+ */
+export const SOLO_TACTIL = { ...DECORATIVO, accessible: false, tabIndex: -1 } as const;
+
 /** Spread on the view that holds a drop-down's entries: a list box in the browser, a list for TalkBack (Android has no list box). */
 // (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
 export const ROL_LISTA = (Platform.OS === 'web' ? { role: 'listbox' } : { accessibilityRole: `list` }) as object;

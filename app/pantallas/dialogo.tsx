@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { SOLO_TACTIL } from '../accesible';
 import { useFocoAlAbrir } from '../capas';
 import { BORDE, type NombreIcono, PRIMARIO, SUPERFICIE, TENUE } from '../estilo';
 import { Icono } from '../icono';
@@ -29,10 +30,7 @@ export function Dialogo({ etiquetaVelo, alTocarVelo, estilo, children }: PropsDi
       <Pressable
         style={[StyleSheet.absoluteFill, estilos.velo]}
         accessibilityLabel={etiquetaVelo}
-        accessible={false}
-        tabIndex={-1}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        {...SOLO_TACTIL}
         disabled={!alTocarVelo}
         onPress={alTocarVelo ?? undefined}
       />

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SOLO_TACTIL } from '../accesible';
 import { abrirCapa, useFocoAlAbrir } from '../capas';
 import { pesos } from '../datos/formato';
 import { BORDE, SECUNDARIO, SUPERFICIE, TENUE, TEXTO, tarjeta } from '../estilo';
@@ -123,10 +124,7 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
         testID="fuera-de-hoja"
         style={StyleSheet.absoluteFill}
         onPress={props.alCerrar}
-        accessible={false}
-        tabIndex={-1}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        {...SOLO_TACTIL}
       >
         <View style={estilos.velo} />
       </Pressable>

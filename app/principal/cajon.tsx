@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { SOLO_TACTIL } from '../accesible';
 import { abrirCapa } from '../capas';
 import { Lateral } from '../pantallas/lateral';
 
@@ -36,10 +37,7 @@ function Cajon({ cerrar, elegir }: { cerrar: () => void; elegir: (indice: number
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityLabel="Cerrar menú"
-          accessible={false}
-          tabIndex={-1}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
+          {...SOLO_TACTIL}
           onPress={cerrar}
         />
       </Animated.View>

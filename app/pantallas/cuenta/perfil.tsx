@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
-import { ROL_LISTA, useFocoEnLista } from '../../accesible';
+import { ROL_LISTA, SOLO_TACTIL, useFocoEnLista } from '../../accesible';
 import { abrirCapa } from '../../capas';
 import { ajustes } from '../../config';
 import type { MiCuenta } from '../../cuenta';
@@ -277,10 +277,7 @@ function ListaZonas({ tienda, zona, elegir }: { tienda: Tienda; zona: string | n
         <Pressable
           style={[StyleSheet.absoluteFill, estilos.velo]}
           accessibilityLabel="Cerrar la lista"
-          accessible={false}
-          tabIndex={-1}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
+          {...SOLO_TACTIL}
           onPress={() => cerrar(null)}
         />
         <View style={[tarjeta(), estilos.menuZonas]}>

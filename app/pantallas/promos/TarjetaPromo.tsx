@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { SOLO_TACTIL } from '../../accesible';
 import { esDeApp, type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { CAJA_FOTO, PRIMARIO, TENUE, tarjeta, useIdSvg } from '../../estilo';
@@ -75,11 +76,7 @@ export function TarjetaPromo({ promo: m, compacta, ancho }: Props) {
     <View style={[tarjeta(hoy), estilos.tarjeta, { width: ancho }]}>
       <Pressable
         onPress={abrir}
-        accessible={false}
-        tabIndex={-1}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
+        {...SOLO_TACTIL}
         style={({ pressed }) => ({ opacity: pressed ? 0.9 : 1 })}
       >
         {foto}
