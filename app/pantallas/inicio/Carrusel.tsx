@@ -41,12 +41,24 @@ interface NodosWeb {
   fila: HTMLElement;
 }
 
-/** One dot's parts in the browser, as `Indicador` draws them: the dark shape, then the tint over it. */
-function partesPunto(fila: HTMLElement, i: number) {
+type ParteDePunto = keyof ReturnType<typeof estilosPunto>;
+
+/**
+ * One dot's parts in the browser, as `Indicador` draws them (the dark shape, then the tint
+ * over it), each with the part of `estilosPunto` it takes.
+ */
+function partesPunto(fila: HTMLElement, i: number): [HTMLElement, ParteDePunto][] {
   const punto = fila.children[i] as HTMLElement;
   const [, barra, punta, tinte] = Array.from(punto.children) as HTMLElement[];
   const [, barraTinte, puntaTinte] = Array.from(tinte.children) as HTMLElement[];
-  return { punto, barras: [barra, barraTinte], puntas: [punta, puntaTinte], tinte };
+  return [
+    [punto, 'punto'],
+    [barra, 'barra'],
+    [barraTinte, 'barra'],
+    [punta, 'punta'],
+    [puntaTinte, 'punta'],
+    [tinte, 'tinte'],
+  ];
 }
 
 /**
@@ -128,7 +140,7 @@ class ControlPaginas {
       toValue: -i * this.ancho,
       duration: duracion,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: nativo,
+      useNativeDriver: true,
     }).start();
   }
 
@@ -191,14 +203,8 @@ class ControlPaginas {
       el.animate(bucleDeGiros(c, n, duracion, curva, valor), largo);
     this.bucle = [animar(nodos.tira, PASO_MS, 'ease-in-out', (k) => ({ transform: `translateX(${pagina(k).tira}px)` }))];
     for (let i = 0; i < n; i++) {
-      const partes = partesPunto(nodos.fila, i);
       const estilo = (k: number) => estilosPunto(pagina(k).puntos[i]);
-      this.bucle.push(
-        animar(partes.punto, INDICADOR_MS, 'ease', (k) => estilo(k).punto),
-        ...partes.barras.map((b) => animar(b, INDICADOR_MS, 'ease', (k) => estilo(k).barra)),
-        ...partes.puntas.map((b) => animar(b, INDICADOR_MS, 'ease', (k) => estilo(k).punta)),
-        animar(partes.tinte, INDICADOR_MS, 'ease', (k) => estilo(k).tinte),
-      );
+      for (const [el, parte] of partesPunto(nodos.fila, i)) this.bucle.push(animar(el, INDICADOR_MS, 'ease', (k) => estilo(k)[parte]));
     }
     // The loop's time 0 is the next turn, on the clock the timer reads too (the page's
     // animation clock stands still between frames, so the loop's own time can lag). Until
@@ -259,12 +265,8 @@ class ControlPaginas {
     const fila = this.nodos?.fila;
     if (!fila) return;
     dibujoDePagina(c, this.paginas, this.ancho).puntos.forEach((p, i) => {
-      const partes = partesPunto(fila, i);
       const e = estilosPunto(p);
-      partes.punto.style.transform = e.punto.transform;
-      for (const b of partes.barras) b.style.transform = e.barra.transform;
-      for (const b of partes.puntas) b.style.transform = e.punta.transform;
-      partes.tinte.style.opacity = e.tinte.opacity;
+      for (const [el, parte] of partesPunto(fila, i)) Object.assign(el.style, e[parte]);
     });
   }
 
@@ -277,11 +279,7 @@ class ControlPaginas {
     const [uno, otro] = [de, a].map((c) => dibujoDePagina(c, this.paginas, this.ancho).puntos.map(estilosPunto));
     const cambio = { duration: INDICADOR_MS, easing: 'ease' };
     for (let i = 0; i < this.paginas; i++) {
-      const partes = partesPunto(fila, i);
-      partes.punto.animate([uno[i].punto, otro[i].punto], cambio);
-      for (const b of partes.barras) b.animate([uno[i].barra, otro[i].barra], cambio);
-      for (const b of partes.puntas) b.animate([uno[i].punta, otro[i].punta], cambio);
-      partes.tinte.animate([uno[i].tinte, otro[i].tinte], cambio);
+      for (const [el, parte] of partesPunto(fila, i)) el.animate([uno[i][parte], otro[i][parte]], cambio);
     }
   }
 }
