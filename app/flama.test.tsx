@@ -157,13 +157,16 @@ describe('FlamaViva', () => {
   });
 });
 
-test("the browser's CSS flame runs the same poses as the phone's, and its cycle joins", () => {
+test("the browser's flame runs the same poses as the phone's, and its cycle joins", () => {
   const f = fotogramasFlama(0.8);
-  expect(Object.keys(f)).toHaveLength(49);
+  expect(f).toHaveLength(49);
   const p = poseFlama(0.25, 0.8);
-  expect(f['25%']).toEqual({
+  expect(f[12]).toEqual({
+    offset: 0.25,
     opacity: Number(p.opacidad.toFixed(4)),
     transform: `rotate(${p.giro.toFixed(5)}rad) scaleX(${p.escalaX.toFixed(5)}) scaleY(${p.escalaY.toFixed(5)})`,
   });
-  expect(f['100%']).toEqual(f['0%']);
+  expect(f[0].offset).toBe(0);
+  expect(f[48].offset).toBe(1);
+  expect({ ...f[48], offset: 0 }).toEqual(f[0]);
 });

@@ -94,19 +94,18 @@ function FlamaAnimada({ children, b }: PropsFlama) {
   return <Animated.View style={estilo}>{children}</Animated.View>;
 }
 
-const PASOS_CSS = 48;
+const PASOS_WEB = 48;
 
-/** The flame's cycle as CSS keyframes: the same poses, every 1/48 of the cycle. */
-export function fotogramasFlama(b: number): Record<string, { opacity: number; transform: string }> {
-  const fotogramas: Record<string, { opacity: number; transform: string }> = {};
-  for (let i = 0; i <= PASOS_CSS; i++) {
-    const p = poseFlama(i / PASOS_CSS, b);
-    fotogramas[((100 * i) / PASOS_CSS).toFixed(3).replace(/\.?0+$/, '') + '%'] = {
+/** The flame's cycle as keyframes: the same poses, every 1/48 of the cycle. */
+export function fotogramasFlama(b: number): { offset: number; opacity: number; transform: string }[] {
+  return Array.from({ length: PASOS_WEB + 1 }, (_, i) => {
+    const p = poseFlama(i / PASOS_WEB, b);
+    return {
+      offset: i / PASOS_WEB,
       opacity: Number(p.opacidad.toFixed(4)),
       transform: `rotate(${p.giro.toFixed(5)}rad) scaleX(${p.escalaX.toFixed(5)}) scaleY(${p.escalaY.toFixed(5)})`,
     };
-  }
-  return fotogramas;
+  });
 }
 
 /**
@@ -154,10 +153,7 @@ const ORIGEN_CSS = StyleSheet.create({ f: { transformOrigin: 'bottom' } }).f;
  * the root, woke the main thread at every turn of the cycle.)
  */
 function FlamaWeb({ children, b }: PropsFlama) {
-  const fotogramas = useMemo(
-    () => (b === 0 ? null : Object.entries(fotogramasFlama(b)).map(([k, f]) => ({ offset: parseFloat(k) / 100, ...f }))),
-    [b],
-  );
+  const fotogramas = useMemo(() => (b === 0 ? null : fotogramasFlama(b)), [b]);
   const caja = useBucleWeb(fotogramas, 1600);
   return (
     <View ref={caja} style={b === 0 ? null : ORIGEN_CSS}>
