@@ -81,9 +81,11 @@ interface PropsPulsante {
  * hidden: most of an idle page's main thread.)
  */
 function Pulsante({ latido, de, a, activo = true, style, testID, children, ...resto }: PropsPulsante) {
-  const fotogramas = useMemo(() => (activo ? fotogramasLatido(de, a) : null), [activo, de, a]);
+  // Each platform builds only its own motion: the keyframes in the browser, the shared value's scale on the phone.
+  const web = Platform.OS === 'web';
+  const fotogramas = useMemo(() => (activo && web ? fotogramasLatido(de, a) : null), [activo, web, de, a]);
   const caja = useBucleWeb(fotogramas, 2400);
-  const movido = activo && Platform.OS !== 'web' ? pulso(latido, de, a) : null;
+  const movido = activo && !web ? pulso(latido, de, a) : null;
   return (
     <Animated.View ref={caja} testID={testID} style={[style, movido]} {...resto}>
       {children}
