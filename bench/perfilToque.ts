@@ -10,10 +10,11 @@
 //   npm run bench:perfil-toque -- [Menú Promos Tracker Pedidos Cuenta Inicio carrito cajon ficha]
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { construirWeb } from '../scripts/construirWeb';
 import { abrirApp, cerrarNavegador } from '../e2e/entorno';
+import { centro, type Punto, tareaMs, tocar } from './pagina';
 
 const raiz = path.resolve(__dirname, '..');
 const PUERTO = (Number(process.env.BRASCA_BENCH_PUERTO) || 8917) + 1;
@@ -70,12 +71,14 @@ function resumirPerfil(profile: { nodes: Nodo[]; samples?: number[]; timeDeltas?
 
 async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<string[]> {
   const eventos: { name: string; ph: string; dur?: number; ts: number; tid: number; pid: number; args?: { name?: string; elementCount?: number; data?: { type?: string; functionName?: string; lineNumber?: number }; beginData?: unknown } }[] = [];
-  cdp.on('Tracing.dataCollected', (e) => eventos.push(...(e.value as unknown as typeof eventos)));
+  const recoger = (e: { value: object[] }) => eventos.push(...(e.value as unknown as typeof eventos));
+  cdp.on('Tracing.dataCollected', recoger);
   const fin = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
   await tocar();
   await cdp.send('Tracing.end');
   await fin;
+  cdp.off('Tracing.dataCollected', recoger);
   // The renderer's main thread only.
   const principal = eventos.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const suma = new Map<string, { ms: number; veces: number }>();
@@ -199,17 +202,10 @@ async function main() {
     const cdp = await app.contexto.newCDPSession(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
-    const toque = async (p: { x: number; y: number }) => {
-      if (p.x < 0) return void (await page.waitForTimeout(1000));
-      const t = { x: p.x, y: p.y, button: 'left' as const, clickCount: 1 };
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...t });
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...t });
+    // The tap and the second after it; no point (`nada`) is the second alone.
+    const toque = async (p: Punto | null) => {
+      if (p) await tocar(cdp, p);
       await page.waitForTimeout(1000);
-    };
-    const centro = async (sel: ReturnType<Page['getByRole']>) => {
-      await sel.waitFor({ timeout: 30_000 });
-      const c = (await sel.boundingBox())!;
-      return { x: c.x + c.width / 2, y: c.y + c.height / 2 };
     };
     const cerrar = async () => {
       await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
@@ -217,12 +213,11 @@ async function main() {
     };
     for (const que of pedidos) {
       // What to tap, what to do before (to stand elsewhere) and after (to close a sheet).
-      let punto: { x: number; y: number };
+      let punto: Punto | null = null;
       let antes = async () => {};
       let despues = async () => {};
       if (que === 'nada') {
-        // No tap at all: the idle page over the same second, to set the others against.
-        punto = { x: -1, y: -1 };
+        // No tap at all (no point): the idle page over the same second, to set the others against.
       } else if (TABS.includes(que)) {
         const otra = TABS[(TABS.indexOf(que) + 1) % TABS.length]!;
         const pOtra = await centro(page.getByRole('tab', { name: otra, exact: true }));
@@ -242,7 +237,6 @@ async function main() {
         await toque(punto);
         await despues();
       }
-      const tarea = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
       await cdp.send('Performance.enable');
       // BRASCA_PERFIL_VECES=n: the tap's TaskDuration n times (median and least), for comparing builds.
       const veces = Number(process.env.BRASCA_PERFIL_VECES) || 0;
@@ -251,9 +245,9 @@ async function main() {
         for (let i = 0; i < veces; i++) {
           await antes();
           await page.waitForTimeout(300);
-          const m0 = await tarea();
+          const m0 = await tareaMs(cdp);
           await toque(punto);
-          l.push((await tarea()) - m0);
+          l.push((await tareaMs(cdp)) - m0);
           await despues();
         }
         l.sort((a, b) => a - b);
@@ -270,9 +264,9 @@ async function main() {
       await despues();
       for (const l of resumirPerfil(profile as never)) console.log(l);
       await antes();
-      const m0 = await tarea();
+      const m0 = await tareaMs(cdp);
       await toque(punto);
-      console.log(`  TaskDuration over the tap's second (what bench:web counts): ${((await tarea()) - m0).toFixed(0)} ms`);
+      console.log(`  TaskDuration over the tap's second (what bench:web counts): ${((await tareaMs(cdp)) - m0).toFixed(0)} ms`);
       await despues();
       await antes();
       for (const l of await rastrear(cdp, () => toque(punto))) console.log(l);

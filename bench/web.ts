@@ -20,7 +20,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { construirSiCambio } from '../scripts/construirWeb';
 import { abrirApp, type AppAbierta, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
 import { TARJETAS } from '../tienda-local/pago';
-
+import { centro, type Punto, tareaMs, tocar } from './pagina';
 
 const raiz = path.resolve(__dirname, '..');
 const PUERTO = Number(process.env.BRASCA_BENCH_PUERTO) || 8917;
@@ -63,11 +63,6 @@ async function registrarRed(cdp: CDPSession): Promise<Recurso[]> {
   return recursos;
 }
 
-async function tareaMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 /**
  * Starts collecting the page's long animation frames (over 50 ms, as the browser reports them,
  * without a loop of our own that would make every frame cost); the returned function gives
@@ -87,25 +82,16 @@ async function grabarCuadros(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-/** The middle of an element, found before the measurement starts. */
-async function centro(page: Page, selector: ReturnType<Page['getByRole']>): Promise<{ x: number; y: number }> {
-  await selector.waitFor({ timeout: 30_000 });
-  const caja = (await selector.boundingBox())!;
-  return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
-}
-
 /**
  * Main-thread work of a tap at `punto` over the next second, less the idle rate. The tap is
  * sent straight through the DevTools protocol and nothing polls the page meanwhile, so the
  * figure holds the app's work only.
  */
-async function costoToque(page: Page, cdp: CDPSession, ocioPorMs: number, punto: { x: number; y: number }) {
+async function costoToque(page: Page, cdp: CDPSession, ocioPorMs: number, punto: Punto) {
   const parar = await grabarCuadros(page);
   const t0 = await tareaMs(cdp);
   const w0 = Date.now();
-  const toque = { x: punto.x, y: punto.y, button: 'left' as const, clickCount: 1 };
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...toque });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...toque });
+  await tocar(cdp, punto);
   await page.waitForTimeout(1000);
   const trabajo = (await tareaMs(cdp)) - t0 - ocioPorMs * (Date.now() - w0);
   return { trabajo: Math.max(0, trabajo), cuadro: await parar() };
@@ -171,14 +157,19 @@ async function medirArranque(): Promise<string[]> {
   }
 }
 
-async function medirOcio(lentitud: number): Promise<string> {
+/** The app at `lentitud`× CPU with a DevTools session counting task time, once it has settled for `ms`. */
+async function abrirMidiendo(lentitud: number, ms: number): Promise<{ app: AppAbierta; page: Page; cdp: CDPSession }> {
   const app = await abrirApp({ sitio: SITIO, lentitudCpu: lentitud });
+  const cdp = await app.contexto.newCDPSession(app.page);
+  await cdp.send('Performance.enable');
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(ms);
+  return { app, page: app.page, cdp };
+}
+
+async function medirOcio(lentitud: number): Promise<string> {
+  const { app, page, cdp } = await abrirMidiendo(lentitud, 2000);
   try {
-    const { page } = app;
-    const cdp = await app.contexto.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2000);
     // Four turns of the home carousel (every 4.5 s) fall in the window, whatever its phase.
     const parte = await ocio(page, cdp, 18_000);
     return `idle home tab at ${lentitud}× CPU: main thread busy ${(parte * 100).toFixed(1)} % (budget < ${PRESUPUESTO_OCIO * 100} %) ${marca(parte < PRESUPUESTO_OCIO)}`;
@@ -229,14 +220,9 @@ async function medirOcioConPedido(): Promise<string> {
 }
 
 async function medirToques(): Promise<string[]> {
-  const app = await abrirApp({ sitio: SITIO, lentitudCpu: LENTITUD });
+  const { app, page, cdp } = await abrirMidiendo(LENTITUD, 1500);
   const lineas: string[] = [];
   try {
-    const { page } = app;
-    const cdp = await app.contexto.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
     const ocioPorMs = await ocio(page, cdp, 3000);
     const fila = (nombre: string, r: { trabajo: number; cuadro: number }) =>
       `  ${nombre.padEnd(34)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}`;
@@ -244,8 +230,8 @@ async function medirToques(): Promise<string[]> {
     const visible = (i: number) =>
       page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility() === true`, undefined, { timeout: 30_000 });
     const tabs = ['Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta', 'Inicio'];
-    const puntos = new Map<string, { x: number; y: number }>();
-    for (const t of tabs) puntos.set(t, await centro(page, page.getByRole('tab', { name: t, exact: true })));
+    const puntos = new Map<string, Punto>();
+    for (const t of tabs) puntos.set(t, await centro(page.getByRole('tab', { name: t, exact: true })));
     // The first visit of each tab, then the median of three more rounds (the machine is shared).
     const vueltas = new Map<string, { trabajo: number; cuadro: number }[]>();
     for (let vuelta = 0; vuelta < 4; vuelta++) {
@@ -261,7 +247,7 @@ async function medirToques(): Promise<string[]> {
     const hoja = async (nombre: string, boton: ReturnType<Page['getByRole']>, abierta: () => Promise<unknown>) => {
       const veces: { trabajo: number; cuadro: number }[] = [];
       for (let i = 0; i < 3; i++) {
-        const punto = await centro(page, boton);
+        const punto = await centro(boton);
         await page.waitForTimeout(500);
         veces.push(await costoToque(page, cdp, ocioPorMs, punto));
         await abierta();
