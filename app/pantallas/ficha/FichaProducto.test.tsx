@@ -279,6 +279,8 @@ describe('adding', () => {
     expect(screen.getByRole('button', { name: 'Agregar · $3,980' })).toBeOnTheScreen();
     fireEvent.press(menos);
     expect(screen.getByLabelText('Cantidad: 19')).toBeOnTheScreen();
+    // TalkBack says the new count after each tap: Android maps no role to a live region.
+    expect(screen.getByLabelText('Cantidad: 19')).toHaveProp('accessibilityLiveRegion', 'polite');
   });
 
   test('a second tap before the closed sheet is gone adds nothing more', () => {

@@ -275,7 +275,8 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
         <View style={estilos.filaBarra}>
           <View style={estilos.stepper}>
             <_Paso icono="remove" etiqueta="Quitar una unidad" activo={cantidad >= 2} accion={() => setCantidad(cantidad - 1)} />
-            <View accessible role="status" accessibilityLabel={'Cantidad: ' + cantidad}>
+            {/* Android has no status role: the live region makes TalkBack say the new count. */}
+            <View accessible role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + cantidad}>
               <Texto style={estilos.cantidad}>{cantidad}</Texto>
             </View>
             <_Paso icono="add" etiqueta="Agregar una unidad" activo={cantidad < 20} accion={() => setCantidad(cantidad + 1)} />
