@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
 
-import { construirWeb } from '../scripts/construirWeb';
+import { construirSiCambio } from '../scripts/construirWeb';
 import { abrirApp, cerrarNavegador } from '../e2e/entorno';
 import { centro, type Punto, tareaMs, tocar } from './pagina';
 
@@ -185,8 +185,9 @@ const GANCHO = `(() => {
 
 async function main() {
   const tienda = `http://127.0.0.1:${PUERTO}`;
+  // Exported again only when a source or a setting changed, as the web bench's export is.
   if (!process.env.BRASCA_PERFIL_SIN_EXPORTAR) {
-    construirWeb(path.join(raiz, CARPETA), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda, BRASCA_SIN_MINIFICAR: '1' }, true);
+    construirSiCambio(path.join(raiz, CARPETA), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda, BRASCA_SIN_MINIFICAR: '1' });
   }
   const pedidos = process.argv.slice(2);
   const app = await abrirApp({
