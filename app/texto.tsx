@@ -119,10 +119,11 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
   const fontScale = useEscalaDeTexto();
   const plano = StyleSheet.flatten(style) ?? {};
   const fuentes = useSyncExternalStore(suscribirFuentes, cargasDeFuentes, cargasDeFuentes);
-  // A text drawn while its tab is hidden has a box 0 wide and cannot be measured: each time
-  // the box comes back from 0 to a real width it is measured again.
+  // A text drawn while its tab is hidden has a box 0 wide and cannot be measured: when its
+  // box next has a real width it is measured again. Only then: a text measured at once is
+  // not drawn at full size a second time when its first layout arrives.
   const [vueltas, fijarVueltas] = useState(0);
-  const anchoAnterior = useRef(0);
+  const sinMedir = useRef(false);
   const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes, vueltas].join('|');
   const [ajuste, fijarAjuste] = useState({ clave, factor: 1 });
   const factor = ajuste.clave === clave ? ajuste.factor : 1;
@@ -132,6 +133,7 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
     const { scrollWidth: natural, clientWidth: caja } = el;
+    sinMedir.current = caja <= 0;
     if (caja <= 0 || natural <= caja + 0.5 || factor <= minimo) return;
     // Width follows the size closely; a second pass takes what rounding leaves over.
     const siguiente = Math.max(minimo, Math.min(factor * 0.97, ((factor * caja) / natural) * 0.99));
@@ -146,11 +148,11 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
       style={useEstiloTexto(style, factor)}
       onLayout={(e) => {
         onLayout?.(e);
-        const ancho = Math.round(e.nativeEvent.layout.width);
-        // Only a return from 0 starts again: a shrink that narrows the text itself (a box
-        // sized by its text) must not start it over.
-        if (anchoAnterior.current <= 0 && ancho > 0) fijarVueltas((v) => v + 1);
-        anchoAnterior.current = ancho;
+        // A shrink that narrows the text itself (a box sized by its text) does not start it over.
+        if (sinMedir.current && Math.round(e.nativeEvent.layout.width) > 0) {
+          sinMedir.current = false;
+          fijarVueltas((v) => v + 1);
+        }
       }}
     />
   );
