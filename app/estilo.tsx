@@ -45,9 +45,9 @@ export const AVISO_TEXTO = '#FFFFFF';
 export const BORDE = '#1B2B4A';
 /** Secondary text on dark ground. */
 export const TENUE = '#9FB0CC';
-/** The box behind a photo. */
 export { DECORATIVO };
 
+/** The box behind a photo. */
 export const CAJA_FOTO = '#0E1830';
 
 export type { NombreIcono } from './glifos';
