@@ -9,7 +9,7 @@ import { cuenta as cuentaGlobal, versionApp } from '../../globales';
 import { Icono } from '../../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
-import { useModelo } from '../../usarModelo';
+import { mismoJson, useSeleccion } from '../../usarModelo';
 import { entrarConWhatsApp, VERDE_WHATSAPP } from '../login';
 import { PaginaPestana } from '../paginaPestana';
 import { AvisoSinConexion, TEXTO_CUENTA_DESACTUALIZADA } from '../AvisoSinConexion';
@@ -39,11 +39,22 @@ function escribirPorWhatsApp(texto: string) {
   });
 }
 
+// What the tab shows of the account: it redraws when one of these changes, not on every
+// notification (an order refresh notifies twice and changes none of them).
+const loMostrado = (c: MiCuenta) => ({
+  dentro: c.conSesion,
+  nombre: c.nombre,
+  telefono: c.telefono,
+  conCalle: c.datos.calle !== undefined && c.datos.calle !== null,
+  direccionTexto: c.direccionTexto,
+  desactualizada: c.cuentaDesactualizada,
+  direcciones: c.direcciones,
+});
+
 export function PantallaCuenta({ irA, dependencias = {} }: Props) {
-  const cuenta: MiCuenta = useModelo(dependencias.cuenta ?? cuentaGlobal);
+  const cuenta: MiCuenta = dependencias.cuenta ?? cuentaGlobal;
+  const { dentro, nombre, telefono, conCalle, direccionTexto, desactualizada, direcciones } = useSeleccion(cuenta, loMostrado, mismoJson);
   const pantalla = usePantalla();
-  const dentro = cuenta.conSesion;
-  const nombre = cuenta.nombre;
 
   const editar = () => void abrirPerfil(pantalla, dependencias);
 
@@ -68,7 +79,7 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
       subtitulo={dentro ? 'Tus pedidos, direcciones y sellos' : 'Entra para pedir más rápido'}
       recargar={() => cuenta.cargarCuenta()}
     >
-      {dentro && cuenta.cuentaDesactualizada ? (
+      {dentro && desactualizada ? (
         <AvisoSinConexion texto={TEXTO_CUENTA_DESACTUALIZADA} reintentar={() => void cuenta.cargarCuenta()} />
       ) : null}
       <View style={[tarjeta(true), estilos.perfil]}>
@@ -77,10 +88,10 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
         </View>
         <View style={estilos.datos}>
           <Texto style={estilos.nombre}>{nombre || 'Sin nombre'}</Texto>
-          <Texto style={estilos.tenue}>{dentro ? '📞 ' + cuenta.telefono + '  ✓ verificado' : 'Todavía no entras'}</Texto>
-          {cuenta.datos.calle !== undefined && cuenta.datos.calle !== null ? (
+          <Texto style={estilos.tenue}>{dentro ? '📞 ' + telefono + '  ✓ verificado' : 'Todavía no entras'}</Texto>
+          {conCalle ? (
             <Texto style={estilos.direccion} numberOfLines={2} ellipsizeMode="tail">
-              {cuenta.direccionTexto}
+              {direccionTexto}
             </Texto>
           ) : null}
         </View>
@@ -103,10 +114,10 @@ export function PantallaCuenta({ irA, dependencias = {} }: Props) {
 
       <TarjetaSellos cuenta={cuenta} />
 
-      {dentro && cuenta.direcciones.length > 0 ? (
+      {dentro && direcciones.length > 0 ? (
         <>
           <Texto style={estilos.seccion}>📍 Mis direcciones</Texto>
-          {cuenta.direcciones.map((d, i) => {
+          {direcciones.map((d, i) => {
             const presente = (k: string) => d[k] !== undefined && d[k] !== null;
             const titulo = (presente('etiqueta') ? textoDe(d.etiqueta) : 'Dirección') + (presente('zona') ? ' · ' + textoDe(d.zona) : '');
             const sub = (presente('calle') ? textoDe(d.calle) : '') + (presente('colonia') ? ', ' + textoDe(d.colonia) : '');

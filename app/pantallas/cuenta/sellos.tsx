@@ -6,7 +6,7 @@ import { numero, pesos } from '../../datos/formato';
 import { TENUE, tarjeta } from '../../estilo';
 import { cuenta as cuentaGlobal } from '../../globales';
 import { Texto } from '../../texto';
-import { useModelo } from '../../usarModelo';
+import { mismoJson, useSeleccion } from '../../usarModelo';
 import type { MiCuenta } from '../../cuenta';
 
 const ORO = '#FFD31A';
@@ -26,10 +26,12 @@ export function valoresSellos(sellos: ObjetoJson | null): { meta: number; sellos
 /** A record's optional text, or `otro` when missing or null. */
 const o = (v: unknown, otro: string) => (v === undefined || v === null ? otro : textoDe(v));
 
+// What the card shows: it redraws when that changes, not on every notification of the account.
+const loMostrado = (c: MiCuenta) => [c.sellos, c.registro === null && c.conSesion] as const;
+
 /** The loyalty stamps card of the account tab. */
 export function TarjetaSellos({ cuenta = cuentaGlobal }: { cuenta?: MiCuenta }) {
-  useModelo(cuenta);
-  const registro = cuenta.sellos;
+  const [registro, sinCargar] = useSeleccion(cuenta, loMostrado, mismoJson);
   if (registro !== null && registro.activo !== true) return null;
   const { meta, sellos, lleno } = valoresSellos(registro);
   const fila = '🥟'.repeat(sellos) + '⚪'.repeat(Math.max(meta - sellos, 0)) + ' 🎁';
@@ -39,7 +41,7 @@ export function TarjetaSellos({ cuenta = cuentaGlobal }: { cuenta?: MiCuenta }) 
       <Texto style={estilos.fila} accessibilityLabel={sellos + ' de ' + meta + ' sellos'}>
         {fila}
       </Texto>
-      {cuenta.registro === null && cuenta.conSesion ? (
+      {sinCargar ? (
         // Logged in, the account not loaded (yet, or at all): never the logged-out invitation.
         <Texto style={estilos.detalle}>{SELLOS_SIN_CARGAR}</Texto>
       ) : registro === null ? (

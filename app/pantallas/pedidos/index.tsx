@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { capasAbiertas } from '../../capas';
@@ -8,7 +8,7 @@ import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
 import { enCurso } from '../../cuenta/pedidos';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
-import { useModelo } from '../../usarModelo';
+import { mismoJson, useSeleccion } from '../../usarModelo';
 import { AvisoSinConexion, TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
 import { abrirCarrito } from '../carrito';
 import { PaginaPestana } from '../paginaPestana';
@@ -68,32 +68,37 @@ function Refresco({ visible }: { visible: boolean }) {
   return null;
 }
 
+// What the list shows of the account. A refresh notifies as it starts and as it ends; the
+// list redraws only when what it shows has changed.
+const loMostrado = (c: typeof cuentaGlobal) => [c.pedidos, c.pedidosDesactualizados, c.conSesion] as const;
+
 // Apart from the refresh, so showing or hiding the tab does not redraw the list.
 const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
-  const cuenta = useModelo(cuentaGlobal);
-  const tienda = useModelo(tiendaGlobal);
+  const [pedidos, desactualizados, conSesion] = useSeleccion(cuentaGlobal, loMostrado, mismoJson);
   const pantalla = usePantalla();
 
   // Once the cart sheet covers the tab, a press can still arrive from a second tap made
   // before it was drawn: that one must not add the order again nor open a second sheet.
-  const reordenarDesdeTarjeta = (pedido: ObjetoJson) => {
-    if (capasAbiertas() === 0) reordenar(pantalla, pedido, tienda);
-  };
+  const reordenarDesdeTarjeta = useCallback(
+    (pedido: ObjetoJson) => {
+      if (capasAbiertas() === 0) reordenar(pantalla, pedido, tiendaGlobal);
+    },
+    [pantalla],
+  );
 
-  const pedidos = cuenta.pedidos;
   const activos = pedidos?.filter(enCurso) ?? [];
   const pasados = pedidos?.filter((p) => !enCurso(p)) ?? [];
 
   return (
-    <PaginaPestana titulo="Mis pedidos" subtitulo="Consulta el estado y el historial de tus pedidos" recargar={() => cuenta.cargarPedidos()}>
-      {pedidos !== null && cuenta.pedidosDesactualizados ? (
-        <AvisoSinConexion texto={TEXTO_PEDIDOS_DESACTUALIZADOS} reintentar={() => void cuenta.cargarPedidos()} />
+    <PaginaPestana titulo="Mis pedidos" subtitulo="Consulta el estado y el historial de tus pedidos" recargar={recargar}>
+      {pedidos !== null && desactualizados ? (
+        <AvisoSinConexion texto={TEXTO_PEDIDOS_DESACTUALIZADOS} reintentar={reintentar} />
       ) : null}
       {pedidos === null ? (
         <View style={estilos.espera}>
           <ActivityIndicator color={PRIMARIO} size="large" accessibilityLabel="Cargando tus pedidos" />
         </View>
-      ) : pedidos.length === 0 && cuenta.pedidosDesactualizados ? (
+      ) : pedidos.length === 0 && desactualizados ? (
         // Nothing was ever loaded: unknown, which is not the same as no orders.
         <View style={estilos.vacio}>
           <Texto style={[estilos.tenue, estilos.centrado]}>{SIN_PEDIDOS_CARGADOS}</Texto>
@@ -102,7 +107,7 @@ const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
         <View style={estilos.vacio}>
           {LOGO ? <Image source={LOGO} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
           <Texto style={estilos.aqui}>Aquí verás tus pedidos.</Texto>
-          {cuenta.conSesion ? null : (
+          {conSesion ? null : (
             <Texto style={[estilos.tenue, estilos.centrado]}>
               Si ya nos has pedido por WhatsApp, entra con tu WhatsApp en «Cuenta» y aparecen aquí.
             </Texto>
@@ -112,7 +117,7 @@ const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
       ) : (
         <>
           {activos.length > 0 ? (
-            activos.map((p, i) => <_Activo key={'a' + i + String(p.folio)} pedido={p} tienda={tienda} />)
+            activos.map((p, i) => <Activo key={'a' + i + String(p.folio)} pedido={p} tienda={tiendaGlobal} />)
           ) : (
             <View style={[tarjeta(), estilos.sinCurso]}>
               <Texto style={[estilos.tenue, estilos.centrado]}>No tienes pedidos en curso.</Texto>
@@ -124,7 +129,7 @@ const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
                 🕐 Pedidos recientes
               </Texto>
               {pasados.map((p, i) => (
-                <_Historial key={'h' + i + String(p.folio)} pedido={p} tienda={tienda} reordenar={reordenarDesdeTarjeta} />
+                <Historial key={'h' + i + String(p.folio)} pedido={p} tienda={tiendaGlobal} reordenar={reordenarDesdeTarjeta} />
               ))}
             </>
           ) : null}
@@ -133,6 +138,13 @@ const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
     </PaginaPestana>
   );
 });
+
+const recargar = () => cuentaGlobal.cargarPedidos();
+const reintentar = () => void cuentaGlobal.cargarPedidos();
+
+// The cards, memoised: an order that did not change is not drawn again.
+const Activo = memo(_Activo);
+const Historial = memo(_Historial);
 
 const estilos = StyleSheet.create({
   tenue: { color: TENUE, fontSize: 13 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +11,8 @@ import { cuenta, tienda } from '../../globales';
 import { usarRedReal } from '../__pruebas__/red';
 import { abrirEscena, type EscenaPedidos, hasta, unaVuelta } from './__pruebas__/escena';
 import { TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
+import { PantallaCuenta } from '../cuenta';
+import { PantallaTracker } from '../tracker';
 import { PantallaPedidos, SIN_PEDIDOS_CARGADOS } from './index';
 
 // The product sheet (with its drawing) and the payment page are not under test here.
@@ -256,6 +259,45 @@ test('pulling down reloads the orders and the spinner ends when the load does', 
   await hasta(() => screen.queryByText('BP-1002') !== null);
   await hasta(() => screen.UNSAFE_getByType(RefreshControl).props.refreshing === false);
   expect(screen.queryByText('No tienes pedidos en curso.')).toBeNull();
+});
+
+test('a refresh that brings the same orders draws none of the tabs that show them; a changed order draws its tabs again', async () => {
+  escena.pedidos = [EN_CAMINO, ENTREGADO];
+  const dibujos = { pedidos: 0, tracker: 0, cuenta: 0 };
+  const contar = (id: string) => void dibujos[id as keyof typeof dibujos]++;
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Profiler id="pedidos" onRender={contar}>
+        <PantallaPedidos visible irAlMenu={() => {}} />
+      </Profiler>
+      <Profiler id="tracker" onRender={contar}>
+        <PantallaTracker irAlMenu={() => {}} verPedidos={() => {}} />
+      </Profiler>
+      <Profiler id="cuenta" onRender={contar}>
+        <PantallaCuenta irA={() => {}} />
+      </Profiler>
+    </SafeAreaProvider>,
+  );
+  await hasta(() => screen.queryAllByText('BP-1002').length === 2);
+  await unaVuelta();
+  const antes = { ...dibujos };
+
+  // The model notifies as the refresh starts and as it ends, with an equal (not the same) list.
+  await act(async () => {
+    await cuenta.cargarPedidos();
+  });
+  expect(dibujos).toEqual(antes);
+
+  // The order on its way is delivered: the list and the tracker follow; the account has nothing new.
+  escena.pedidos = [{ ...EN_CAMINO, estado: 'entregado' }, ENTREGADO];
+  await act(async () => {
+    await cuenta.cargarPedidos();
+  });
+  expect(screen.getByText('No tienes pedidos en curso.')).toBeOnTheScreen();
+  expect(screen.getByText('No tienes pedidos en curso')).toBeOnTheScreen();
+  expect(dibujos.pedidos).toBeGreaterThan(antes.pedidos);
+  expect(dibujos.tracker).toBeGreaterThan(antes.tracker);
+  expect(dibujos.cuenta).toBe(antes.cuenta);
 });
 
 describe('Reordenar', () => {

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FONDO, PRIMARIO } from '../../estilo';
 import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
 import { imagen } from '../../imagenes';
-import { useModelo } from '../../usarModelo';
+import { mismoJson, useSeleccion } from '../../usarModelo';
 import { usePantalla } from '../pantalla';
 import { _conPedido, _encabezado, _pista, _sinPedido, cicloLatido } from './partes';
 import { AvisoSinConexion, TEXTO_PEDIDOS_DESACTUALIZADOS } from '../AvisoSinConexion';
@@ -14,8 +14,13 @@ import { pedidoEnCurso } from './pedidoEnCurso';
 
 export { pedidoEnCurso } from './pedidoEnCurso';
 
-// The order tracker tab: the order under way, step by step, redrawn whenever the account
-// model's order list changes (the main screen's refreshes and push notifications).
+// The order tracker tab: the order under way, step by step, redrawn whenever the order it
+// follows changes in the account model's order list (the main screen's refreshes and push
+// notifications); a refresh that brings the same order again draws nothing.
+
+const loMostrado = (c: typeof cuentaGlobal) => [pedidoEnCurso(c.pedidos), c.pedidosDesactualizados] as const;
+const productosDe = (t: typeof tiendaGlobal) => t.productos;
+const reintentar = () => void cuentaGlobal.cargarPedidos();
 
 const FONDO_TRACKER = imagen('assets/img/fondo_tracker.jpg');
 
@@ -27,8 +32,9 @@ interface Props {
 }
 
 export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
-  const cuenta = useModelo(cuentaGlobal);
-  const tienda = useModelo(tiendaGlobal);
+  const [pedido, desactualizados] = useSeleccion(cuentaGlobal, loMostrado, mismoJson);
+  const productos = useSeleccion(tiendaGlobal, productosDe);
+  const listaProductos = useMemo(() => Array.from(productos.values()), [productos]);
   const pantalla = usePantalla();
   const [refrescando, fijarRefrescando] = useState(false);
 
@@ -51,11 +57,9 @@ export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
 
   const refrescar = async () => {
     fijarRefrescando(true);
-    await cuenta.cargarPedidos();
+    await cuentaGlobal.cargarPedidos();
     if (pantalla.mostrada) fijarRefrescando(false);
   };
-
-  const pedido = pedidoEnCurso(cuenta.pedidos);
 
   return (
     <View style={estilos.pagina}>
@@ -78,11 +82,11 @@ export function PantallaTracker({ irAlMenu, verPedidos }: Props) {
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={refrescar} tintColor={PRIMARIO} colors={[PRIMARIO]} />}
       >
         <_encabezado />
-        {cuenta.pedidosDesactualizados ? (
-          <AvisoSinConexion texto={TEXTO_PEDIDOS_DESACTUALIZADOS} reintentar={() => void cuenta.cargarPedidos()} />
+        {desactualizados ? (
+          <AvisoSinConexion texto={TEXTO_PEDIDOS_DESACTUALIZADOS} reintentar={reintentar} />
         ) : null}
         {pedido ? (
-          <_conPedido pedido={pedido} productos={Array.from(tienda.productos.values())} latido={_latido} verPedidos={verPedidos} />
+          <_conPedido pedido={pedido} productos={listaProductos} latido={_latido} verPedidos={verPedidos} />
         ) : (
           <_sinPedido irAlMenu={irAlMenu} verPedidos={verPedidos} />
         )}
