@@ -66,20 +66,12 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
     return () => a.stop();
   }, [elegido, fondo]);
   const color = elegido ? '#FFFFFF' : CLARO;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={etiqueta}
-      aria-selected={elegido}
-      // One stop for the whole bar on Tab; the arrow keys move between its tabs.
-      focusable
-      tabIndex={elegido ? 0 : -1}
-      onPress={() => {
-        // Tapping the tab shown changes nothing.
-        if (!elegido) irA(indice);
-      }}
-      style={estilos.elemento}
-    >
+  // Tapping the tab shown changes nothing.
+  const alPulsar = () => {
+    if (!elegido) irA(indice);
+  };
+  const contenido = (
+    <>
       <Animated.View
         style={[estilos.elegido, web ? [estilos.fundido, { opacity: elegido ? 1 : 0 }] : { opacity: fondo }]}
         pointerEvents="none"
@@ -99,6 +91,44 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
       >
         {etiqueta}
       </Texto>
+    </>
+  );
+  if (web) {
+    // In the browser a plain element with the tab's role: a click or Enter shows the tab
+    // (Space and the arrow keys come from the page's key handling). A Pressable there
+    // followed hover, focus and press through state of its own and long-press timers,
+    // and drew the item again for each on every tap.
+    return (
+      <View
+        accessibilityRole="tab"
+        accessibilityLabel={etiqueta}
+        aria-selected={elegido}
+        // One stop for the whole bar on Tab; the arrow keys move between its tabs.
+        tabIndex={elegido ? 0 : -1}
+        style={[estilos.elemento, estilos.puntero]}
+        {...({
+          onClick: alPulsar,
+          onKeyDown: (e: { key: string }) => {
+            if (e.key === 'Enter') alPulsar();
+          },
+        } as object)}
+      >
+        {contenido}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={etiqueta}
+      aria-selected={elegido}
+      // One stop for the whole bar on a keyboard; the arrow keys move between its tabs.
+      focusable
+      tabIndex={elegido ? 0 : -1}
+      onPress={alPulsar}
+      style={estilos.elemento}
+    >
+      {contenido}
     </Pressable>
   );
 });
@@ -138,6 +168,7 @@ const estilos = StyleSheet.create({
     boxShadow: '0px 0px 14px rgba(31, 139, 255, 0.6)',
   },
   fundido: { transitionProperty: 'opacity', transitionDuration: '200ms' } as object,
+  puntero: { cursor: 'pointer' } as object,
   punto: {
     position: 'absolute',
     top: -2,

@@ -127,21 +127,17 @@ export function Principal() {
   const verPromos = useCallback(() => irA(2), [irA]);
   const alMenu = useCallback(() => irAlMenu(), [irAlMenu]);
 
-  // Kept as the same elements between renders, so a tab switch redraws only the tabs whose
-  // inputs changed, not all six.
+  // Each kept as the same element between renders, so a tab switch redraws only the tabs
+  // whose inputs changed (the orders tab when it is shown or hidden), not all six.
   const pedidosVisible = pestana === PESTANA_PEDIDOS;
-  const pantallas: ReactNode[] = useMemo(
-    () => [
-      <Inicio key="inicio" irAlMenu={irAlMenu} verPromos={verPromos} />,
-      // A new category makes a new menu tab, which opens at that category.
-      <Menu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />,
-      <Promos key="promos" irAlMenu={alMenu} />,
-      <Tracker key="tracker" irAlMenu={alMenu} verPedidos={verPedidos} />,
-      <Pedidos key="pedidos" visible={pedidosVisible} irAlMenu={alMenu} />,
-      <Cuenta key="cuenta" irA={irA} />,
-    ],
-    [irA, irAlMenu, verPromos, alMenu, verPedidos, categoriaMenu, pedidosVisible],
-  );
+  const inicio = useMemo(() => <Inicio irAlMenu={irAlMenu} verPromos={verPromos} />, [irAlMenu, verPromos]);
+  // A new category makes a new menu tab, which opens at that category.
+  const menu = useMemo(() => <Menu key={`menu:${categoriaMenu ?? ''}`} categoriaMenu={categoriaMenu} />, [categoriaMenu]);
+  const promos = useMemo(() => <Promos irAlMenu={alMenu} />, [alMenu]);
+  const tracker = useMemo(() => <Tracker irAlMenu={alMenu} verPedidos={verPedidos} />, [alMenu, verPedidos]);
+  const pedidos = useMemo(() => <Pedidos visible={pedidosVisible} irAlMenu={alMenu} />, [pedidosVisible, alMenu]);
+  const cuentaTab = useMemo(() => <Cuenta irA={irA} />, [irA]);
+  const pantallas: ReactNode[] = [inicio, menu, promos, tracker, pedidos, cuentaTab];
 
   const alAbrirCajon = useCallback(() => void abrirCajon(irA), [irA]);
 
