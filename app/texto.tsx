@@ -82,6 +82,8 @@ function TextoFijo({ style, ...props }: TextProps) {
 
 /** The smallest share of its size a shrink-to-fit text goes down to when none is given. */
 const ESCALA_MINIMA = 0.5;
+/** How many sizes a shrink-to-fit text keeps, one for each of its keys met last. */
+const MEDIDAS_GUARDADAS = 8;
 
 /** The text of `children` when it is plain text, to notice a change of words. */
 function textoPlano(children: ReactNode): string {
@@ -125,20 +127,31 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
   const [vueltas, fijarVueltas] = useState(0);
   const sinMedir = useRef(false);
   const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes, vueltas].join('|');
+  // The size each key ended at: a key met again (a tab's label turning bold and back) is
+  // drawn at once at the size it ended at, without measuring it again (each measure is a
+  // forced layout of the page).
+  const [medidas] = useState(() => new Map<string, number>());
   const [ajuste, fijarAjuste] = useState({ clave, factor: 1 });
-  const factor = ajuste.clave === clave ? ajuste.factor : 1;
+  const factor = ajuste.clave === clave ? ajuste.factor : (medidas.get(clave) ?? 1);
   const minimo = minimumFontScale && minimumFontScale > 0 ? Math.min(1, minimumFontScale) : ESCALA_MINIMA;
 
   useLayoutEffect(() => {
+    if (medidas.get(clave) === factor) return;
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
     const { scrollWidth: natural, clientWidth: caja } = el;
     sinMedir.current = caja <= 0;
-    if (caja <= 0 || natural <= caja + 0.5 || factor <= minimo) return;
+    if (caja <= 0) return;
+    if (natural <= caja + 0.5 || factor <= minimo) {
+      // A text whose words keep changing (a count, a price) keeps only its latest sizes.
+      if (medidas.size >= MEDIDAS_GUARDADAS) medidas.clear();
+      medidas.set(clave, factor);
+      return;
+    }
     // Width follows the size closely; a second pass takes what rounding leaves over.
     const siguiente = Math.max(minimo, Math.min(factor * 0.97, ((factor * caja) / natural) * 0.99));
     fijarAjuste({ clave, factor: siguiente });
-  }, [clave, factor, minimo]);
+  }, [clave, factor, minimo, medidas]);
 
   return (
     <Text
