@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -58,13 +58,25 @@ const web = Platform.OS === 'web';
 const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punto, irA }: PropsElemento) {
   const [fondo] = useState(() => new Animated.Value(elegido ? 1 : 0));
   useEffect(() => {
-    // In the browser the fade is a CSS transition (below): a JS-driven timing redrew the
-    // bar on every frame of every switch.
     if (web) return;
     const a = Animated.timing(fondo, { toValue: elegido ? 1 : 0, duration: 200, useNativeDriver: true });
     a.start();
     return () => a.stop();
   }, [elegido, fondo]);
+  // In the browser the fade is a Web Animation, which the compositor runs: a JS-driven timing
+  // redrew the bar on every frame, and a CSS transition sent its run, start and end events
+  // through React's listeners for both items of every switch.
+  const capa = useRef<View>(null);
+  const fundido = useRef<{ elegido: boolean; animacion: Animation | null }>({ elegido, animacion: null });
+  useLayoutEffect(() => {
+    const f = fundido.current;
+    const nodo = capa.current as unknown as HTMLElement | null;
+    if (!web || f.elegido === elegido || typeof nodo?.animate !== 'function') return;
+    f.elegido = elegido;
+    // A switch back while the fade runs turns it round from where it is.
+    if (f.animacion?.playState === 'running') f.animacion.reverse();
+    else f.animacion = nodo.animate([{ opacity: elegido ? 0 : 1 }, { opacity: elegido ? 1 : 0 }], { duration: 200, easing: 'ease' });
+  }, [elegido]);
   const color = elegido ? '#FFFFFF' : CLARO;
   // Tapping the tab shown changes nothing.
   const alPulsar = () => {
@@ -72,13 +84,15 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
   };
   const contenido = (
     <>
-      <Animated.View
-        style={[estilos.elegido, web ? [estilos.fundido, { opacity: elegido ? 1 : 0 }] : { opacity: fondo }]}
-        pointerEvents="none"
-        {...DECORATIVO}
-      >
-        <Degradado />
-      </Animated.View>
+      {web ? (
+        <View ref={capa} style={[estilos.elegido, estilos.fundido, { opacity: elegido ? 1 : 0 }]} pointerEvents="none" {...DECORATIVO}>
+          <Degradado />
+        </View>
+      ) : (
+        <Animated.View style={[estilos.elegido, { opacity: fondo }]} pointerEvents="none" {...DECORATIVO}>
+          <Degradado />
+        </Animated.View>
+      )}
       <View>
         <Icono nombre={icono} tamano={24} color={color} />
         {punto ? <View style={estilos.punto} testID="punto-tracker" /> : null}
@@ -167,7 +181,8 @@ const estilos = StyleSheet.create({
     borderRadius: 16,
     boxShadow: '0px 0px 14px rgba(31, 139, 255, 0.6)',
   },
-  fundido: { transitionProperty: 'opacity', transitionDuration: '200ms' } as object,
+  // Its own layer for good, so a fade's start and end do not change the page's layers.
+  fundido: { willChange: 'opacity' } as object,
   puntero: { cursor: 'pointer' } as object,
   punto: {
     position: 'absolute',
