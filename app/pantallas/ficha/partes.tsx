@@ -1,11 +1,13 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
 
 // The small pieces of the product sheet.
+
+const WEB = Platform.OS === 'web';
 
 /** A bold section title with space above. */
 export function _Titulo({ texto }: { texto: string }) {
@@ -37,21 +39,14 @@ interface PropsInsignia {
 
 /** A pill badge; it reacts to taps only when given an action. */
 function Insignia({ children, color, borde, degradado, accion }: PropsInsignia) {
-  const estilo = [estilos.insignia, { backgroundColor: color, borderColor: borde }];
-  // Gradient ids are global on the web, and Chromium paints nothing for an id that a hidden
-  // copy also holds: one id per badge.
-  const id = useIdSvg('insignia');
-  const fondo = degradado ? (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVO}>
-      <Svg width="100%" height="100%">
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={degradado[0]} />
-          <Stop offset="1" stopColor={degradado[1]} />
-        </LinearGradient>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
-    </View>
-  ) : null;
+  // The browser draws the tint as a CSS gradient, so a badge is one box there; the phone
+  // draws it with an SVG gradient behind the content.
+  const estilo = [
+    estilos.insignia,
+    { backgroundColor: color, borderColor: borde },
+    WEB && degradado ? ({ backgroundImage: `linear-gradient(to right, ${degradado[0]}, ${degradado[1]})` } as ViewStyle) : null,
+  ];
+  const fondo = degradado && !WEB ? <FondoInsignia degradado={degradado} /> : null;
   if (!accion) {
     return (
       <View style={estilo}>
@@ -70,25 +65,44 @@ function Insignia({ children, color, borde, degradado, accion }: PropsInsignia) 
 
 export const _Insignia = Insignia;
 
+/** The badge's left-to-right tint as an SVG gradient, behind its content. */
+function FondoInsignia({ degradado }: { degradado: readonly [string, string] }) {
+  // Gradient ids are global on the web, and Chromium paints nothing for an id that a hidden
+  // copy also holds: one id per badge.
+  const id = useIdSvg('insignia');
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVO}>
+      <Svg width="100%" height="100%">
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={degradado[0]} />
+          <Stop offset="1" stopColor={degradado[1]} />
+        </LinearGradient>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
 /** Five dim stars with bright ones over them, cut to rating ÷ 5 of their width. */
 function Estrellas({ calificacion }: { calificacion: number }) {
-  const [ancho, setAncho] = useState(0);
   const fraccion = Math.min(1, Math.max(0, calificacion / 5));
   return (
     // The rating is said by the text beside the stars.
     <View {...DECORATIVO}>
-      <Texto style={estilos.estrellasTenues} onLayout={(e) => setAncho(e.nativeEvent.layout.width)}>
-        ★★★★★
-      </Texto>
-      <View style={[estilos.estrellasBrillantes, { width: ancho * fraccion }]} testID="estrellas-brillantes">
-        {/* The row keeps its full width inside the cut: a one-line text is held to its
-            parent's width (in a browser) and shortened with an ellipsis when it does not fit,
-            so its parent is a little wider than the measured row, whose width is rounded. */}
-        <View style={{ width: ancho + 4 }}>
-          <Texto style={estilos.estrellas} numberOfLines={1} ellipsizeMode="clip">
-            ★★★★★
-          </Texto>
-        </View>
+      <Texto style={estilos.estrellasTenues}>★★★★★</Texto>
+      {/* The cut is a share of the dim row's width, so nothing is measured and the stars
+          are drawn once. */}
+      <View style={[estilos.estrellasBrillantes, { width: `${fraccion * 100}%` }]} testID="estrellas-brillantes">
+        {/* The bright row is wider than the dim one it covers, a little more than the cut's
+            inverse: a one-line text is held to its parent's width (in a browser) and shortened
+            with an ellipsis when it does not fit, and widths are rounded. */}
+        {fraccion > 0 ? (
+          <View style={{ width: `${110 / fraccion}%` }}>
+            <Texto style={estilos.estrellas} numberOfLines={1} ellipsizeMode="clip">
+              ★★★★★
+            </Texto>
+          </View>
+        ) : null}
       </View>
     </View>
   );
