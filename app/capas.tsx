@@ -17,6 +17,8 @@ export type Cerrar<T> = (valor?: T | null) => void;
 
 interface Capa {
   id: number;
+  /** The key of a kept layer (`guardarCapa`), whose drawing stays mounted between its openings. */
+  guardada?: string;
   contenido: (cerrar: Cerrar<unknown>) => ReactNode;
   cerrar: Cerrar<unknown>;
   /** Android back while this layer is on top: true when the layer handled it itself. */
@@ -47,9 +49,19 @@ let capas: readonly Capa[] = [];
 let siguienteId = 1;
 const oyentes = new Set<() => void>();
 
+/** What draws each kept layer, by key: given the opening's number while shown, null while hidden. */
+export type DibujoGuardado = (apertura: number | null) => ReactNode;
+let guardadas: ReadonlyMap<string, DibujoGuardado> = new Map();
+/** The kept layers that are open, by key: what their opening returned. */
+const abiertasGuardadas = new Map<string, Promise<unknown>>();
+
+function avisar() {
+  for (const o of [...oyentes]) o();
+}
+
 function cambiar(nuevas: readonly Capa[]) {
   capas = nuevas;
-  for (const o of [...oyentes]) o();
+  avisar();
 }
 
 function focoActual(): Element | null {
@@ -63,8 +75,50 @@ export function abrirCapa<T>(
   contenido: (cerrar: Cerrar<T>) => ReactNode,
   opciones: OpcionesCapa = {},
 ): Promise<T | null> {
+  return abrir(contenido, opciones);
+}
+
+/**
+ * Keeps a layer drawn while it is closed. `dibujar(null)` is drawn at once under `clave`,
+ * hidden (out of sight, of touch and of screen readers); `abrirGuardada(clave)` shows it as
+ * the top layer, drawn by `dibujar` with a number that is new at every opening. Opening it
+ * then only shows what is already there. Its state lives on between openings: the drawing
+ * resets itself what must start afresh (it is told the opening's number).
+ */
+export function guardarCapa(clave: string, dibujar: DibujoGuardado): void {
+  guardadas = new Map(guardadas).set(clave, dibujar);
+  avisar();
+}
+
+/** Shows the kept layer `clave` on top of the others (once: a second call while it is open shares the first's outcome). */
+export function abrirGuardada<T>(clave: string, opciones: OpcionesCapa = {}): Promise<T | null> {
+  const abierta = abiertasGuardadas.get(clave);
+  if (abierta && capas.some((c) => c.guardada === clave)) return abierta as Promise<T | null>;
+  const dibujar = guardadas.get(clave);
+  if (!dibujar) throw new Error('No kept layer ' + clave);
+  let id = 0;
+  const nueva = abrir<T>(() => dibujar(id), opciones, clave, (i) => (id = i));
+  abiertasGuardadas.set(clave, nueva);
+  void nueva.finally(() => {
+    if (abiertasGuardadas.get(clave) === nueva) abiertasGuardadas.delete(clave);
+  });
+  return nueva;
+}
+
+/** Closes the kept layer `clave` with `valor`, when it is open. */
+export function cerrarGuardada<T>(clave: string, valor?: T | null): void {
+  capas.find((c) => c.guardada === clave)?.cerrar(valor);
+}
+
+function abrir<T>(
+  contenido: (cerrar: Cerrar<T>) => ReactNode,
+  opciones: OpcionesCapa,
+  guardada?: string,
+  alNumerar?: (id: number) => void,
+): Promise<T | null> {
   return new Promise<T | null>((resolver) => {
     const id = siguienteId++;
+    alNumerar?.(id);
     let abierta = true;
     const cerrar: Cerrar<T> = (valor) => {
       if (!abierta) return;
@@ -81,6 +135,7 @@ export function abrirCapa<T>(
       ...capas,
       {
         id,
+        guardada,
         contenido: contenido as Capa['contenido'],
         cerrar: cerrar as Cerrar<unknown>,
         alAtras: opciones.alAtras,
@@ -133,6 +188,10 @@ function useCapas(): readonly Capa[] {
   return useSyncExternalStore(suscribir, () => capas, () => capas);
 }
 
+function useGuardadas(): ReadonlyMap<string, DibujoGuardado> {
+  return useSyncExternalStore(suscribir, () => guardadas, () => guardadas);
+}
+
 /** Props that take a view out of reach of TalkBack while `tapada`; the browser side is `useInerte`. */
 function fueraDeAlcance(tapada: boolean) {
   return {
@@ -178,25 +237,35 @@ function enfocarDentro(nodo: HTMLElement) {
   (primero ?? nodo).focus();
 }
 
-function VistaCapa({ capa, tapada }: { capa: Capa; tapada: boolean }) {
+/**
+ * One layer. `capa` is null for a kept layer while it is closed: it is then drawn hidden (no
+ * box, no touch, nothing for screen readers), so that it opens by being shown.
+ */
+function VistaCapa({ capa, dibujo, tapada }: { capa: Capa | null; dibujo: ReactNode; tapada: boolean }) {
   const ref = useRef<View>(null);
-  useInerte(ref, tapada);
+  const oculta = capa === null;
+  useInerte(ref, tapada || oculta);
   useEffect(() => {
-    if (!WEB) return;
+    if (!WEB || oculta) return;
     // After the layer's own first effects, so a body that focuses a field itself keeps it.
     const t = setTimeout(() => {
       const nodo = ref.current as unknown as HTMLElement | null;
       if (nodo) enfocarDentro(nodo);
     }, 0);
     return () => clearTimeout(t);
-  }, []);
-  const dialogo = WEB
-    ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': capa.titulo, tabIndex: -1 as const }
-    : {};
+  }, [oculta]);
+  const dialogo =
+    WEB && capa ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': capa.titulo, tabIndex: -1 as const } : {};
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...dialogo} {...fueraDeAlcance(tapada)}>
-      <Limite cerrar={() => capa.cerrar()} lleno>
-        {capa.contenido(capa.cerrar)}
+    <View
+      ref={ref}
+      style={oculta ? estilos.oculta : StyleSheet.absoluteFill}
+      pointerEvents={oculta ? 'none' : 'box-none'}
+      {...dialogo}
+      {...fueraDeAlcance(tapada || oculta)}
+    >
+      <Limite cerrar={capa ? () => capa.cerrar() : undefined} lleno>
+        {dibujo}
       </Limite>
     </View>
   );
@@ -234,15 +303,27 @@ export function Capas() {
       document.removeEventListener('keydown', alTeclear);
     };
   }, []);
-  return (
-    <>
-      {lista.map((c, i) => (
-        <VistaCapa key={c.id} capa={c} tapada={i < lista.length - 1} />
-      ))}
-    </>
+  const guardadasMapa = useGuardadas();
+  // One list, so a kept layer keeps its drawing as it goes from hidden to open and back:
+  // the closed kept layers first, then the open layers in stack order.
+  const abiertas = new Set(lista.map((c) => c.guardada));
+  const vistas = [...guardadasMapa]
+    .filter(([clave]) => !abiertas.has(clave))
+    .map(([clave, dibujar]) => <VistaCapa key={'guardada:' + clave} capa={null} dibujo={dibujar(null)} tapada={false} />);
+  lista.forEach((c, i) =>
+    vistas.push(
+      <VistaCapa
+        key={c.guardada ? 'guardada:' + c.guardada : c.id}
+        capa={c}
+        dibujo={c.contenido(c.cerrar)}
+        tapada={i < lista.length - 1}
+      />,
+    ),
   );
+  return <>{vistas}</>;
 }
 
 const estilos = StyleSheet.create({
   fondo: { flex: 1 },
+  oculta: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'none' },
 });

@@ -266,12 +266,15 @@ export function BotonLleno({ etiqueta, accion, icono, fondo }: PropsBoton) {
 
 // ---- brand mark ----
 
-/** The brand mark: the flickering logo, "BRASCA" and the tagline. `escala` 1 is the header size. */
-export function Marca({ escala = 1 }: { escala?: number }) {
+/**
+ * The brand mark: the flickering logo, "BRASCA" and the tagline. `escala` 1 is the header size;
+ * `quieta` holds the flame still (a mark kept drawn out of sight).
+ */
+export function Marca({ escala = 1, quieta = false }: { escala?: number; quieta?: boolean }) {
   const lado = 40 * escala;
   return (
     <View style={estilos.fila} accessible accessibilityRole="image" accessibilityLabel="Brasca Pizza">
-      <FlamaViva b={0.8}>
+      <FlamaViva b={quieta ? 0 : 0.8}>
         {LOGO ? <ImagenLocal source={LOGO} style={{ width: lado, height: lado }} /> : <View style={{ width: lado, height: lado }} />}
       </FlamaViva>
       <View style={{ width: 6 }} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Capas, capasAbiertas, cerrarTodas } from '../capas';
@@ -192,4 +193,53 @@ test('in the drawer frame: "Mis pedidos" closes the drawer and shows tab 4', () 
   expect(irA.mock.calls).toEqual([[4]]);
   expect(capasAbiertas()).toBe(0);
   expect(screen.queryByText('Mis pedidos')).toBeNull();
+});
+
+test('kept drawn between openings: hidden it follows nothing; each opening shows the store as it is then, cards collapsed', async () => {
+  servidor = await servidorGuionado({ web_menu: { json: MENU }, web_promociones: { json: [] } });
+  Object.assign(ajustes, { urlBackend: servidor.url, urlSitio: servidor.url });
+  let ahora = MIERCOLES;
+  const tienda = new Tienda({ preferencias: new PreferenciasEnMemoria(), ahora: () => ahora });
+  await act(() => tienda.iniciar());
+  const vista = (apertura: number | null) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Lateral elegir={jest.fn()} cerrar={jest.fn()} tienda={tienda} apertura={apertura} />
+    </SafeAreaProvider>
+  );
+  const { rerender } = render(vista(1));
+  fireEvent.press(boton('Horario'));
+  expect(renglones()).toHaveLength(7);
+
+  rerender(vista(null));
+  // Thursday, closed all day; the store notifies while the drawer is hidden.
+  ahora = new Date('2026-12-17T20:00:00Z');
+  act(() => tienda.elegirZona('Centro'));
+  expect(screen.getByText('12:00 p. m. – 11:30 p. m.')).toBeTruthy();
+
+  rerender(vista(2));
+  expect(screen.getByText('Hoy cerrado')).toBeTruthy();
+  expect(renglones()).toEqual([]);
+});
+
+test('in the drawer frame: hidden while closed, and its cards start collapsed at every opening', () => {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Capas />
+    </SafeAreaProvider>,
+  );
+  // Drawn, but out of reach.
+  expect(screen.queryByText('Horario')).toBeNull();
+  expect(screen.getByText('Horario', { includeHiddenElements: true })).toBeTruthy();
+  act(() => void abrirCajon(jest.fn()));
+  fireEvent.press(boton('Horario'));
+  expect(renglones()).toHaveLength(7);
+  act(() => fireEvent.press(boton('Cerrar')));
+  expect(capasAbiertas()).toBe(0);
+  expect(screen.queryByText('Horario')).toBeNull();
+  act(() => void abrirCajon(jest.fn()));
+  expect(capasAbiertas()).toBe(1);
+  expect(renglones()).toEqual([]);
+  // Android back closes it as any layer.
+  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(capasAbiertas()).toBe(0);
 });

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ajustes } from '../config';
@@ -11,11 +11,11 @@ import { tienda as tiendaGlobal } from '../globales';
 import { Icono } from '../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
-import { useModelo } from '../usarModelo';
 
 // The side drawer: the main destinations as large shortcuts, and the store's practical
-// information (weekly hours, delivery zones, WhatsApp, web site). The drawer frame mounts it
-// anew on every opening, so the cards always start collapsed.
+// information (weekly hours, delivery zones, WhatsApp, web site). The drawer frame keeps it
+// drawn, hidden, between openings: each opening draws it again from the store's current state
+// and its cards start collapsed.
 
 const ACCESOS: readonly { icono: NombreIcono; etiqueta: string; pestana: number }[] = [
   { icono: 'restaurant-outline', etiqueta: 'Menú', pestana: 1 },
@@ -75,15 +75,41 @@ interface Props {
   cerrar: () => void;
   /** The store model to show; the app's own when absent (tests pass their own). */
   tienda?: Tienda;
+  /**
+   * The drawer's opening: a number that is new at every opening, or null while the drawer is
+   * closed and kept hidden (it then follows nothing). Absent: always open.
+   */
+  apertura?: number | null;
 }
 
-export function Lateral({ elegir, cerrar, tienda: tiendaDada }: Props) {
-  const tienda = useModelo(tiendaDada ?? tiendaGlobal);
+const sinCambios = () => () => {};
+
+/** Follows the store while the drawer is shown; a hidden drawer redraws for nothing. */
+function useTiendaMostrada(tienda: Tienda, mostrada: boolean): Tienda {
+  useSyncExternalStore(
+    mostrada ? tienda.subscribe : sinCambios,
+    () => (mostrada ? tienda.version : -1),
+    () => (mostrada ? tienda.version : -1),
+  );
+  return tienda;
+}
+
+export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDada, apertura = 0 }: Props) {
+  const tienda = useTiendaMostrada(tiendaDada ?? tiendaGlobal, apertura !== null);
   const insets = useSafeAreaInsets();
+  const desplazable = useRef<ScrollView>(null);
+  useEffect(() => {
+    // Put back at the top while hidden, so the next opening starts there.
+    if (apertura === null) desplazable.current?.scrollTo({ y: 0, animated: false });
+  }, [apertura]);
+  // Held still out of sight on the phone; the browser stops a flame off the screen by itself.
+  const quieta = apertura === null && Platform.OS !== 'web';
+  const marca = useMemo(() => <Marca escala={0.85} quieta={quieta} />, [quieta]);
   const zonas = tienda.zonas;
   return (
     <View style={estilos.cajon}>
       <ScrollView
+        ref={desplazable}
         contentContainerStyle={{
           paddingTop: insets.top + 12,
           paddingBottom: insets.bottom + 20,
@@ -92,7 +118,7 @@ export function Lateral({ elegir, cerrar, tienda: tiendaDada }: Props) {
         }}
       >
         <View style={estilos.fila}>
-          <Marca escala={0.85} />
+          {marca}
           <View style={estilos.hueco} />
           <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
             <Icono nombre="close" tamano={26} color={TEXTO} />
@@ -100,15 +126,15 @@ export function Lateral({ elegir, cerrar, tienda: tiendaDada }: Props) {
         </View>
         <View style={{ height: 12 }} />
         {ACCESOS.map((a) => (
-          <Acceso key={a.pestana} icono={a.icono} etiqueta={a.etiqueta} accion={() => elegir(a.pestana)} />
+          <Acceso key={a.pestana} icono={a.icono} etiqueta={a.etiqueta} accion={elegir} valor={a.pestana} />
         ))}
         <View style={{ height: 4 }} />
-        <Plegable icono="time-outline" titulo="Horario" subtitulo={tienda.horarioHoy()}>
+        <Plegable icono="time-outline" titulo="Horario" subtitulo={tienda.horarioHoy()} apertura={apertura}>
           {DIAS.map(([clave, nombre]) => (
             <Renglon key={clave} etiqueta={nombre} valor={horasDelDia(tienda, tienda.semana.get(clave))} />
           ))}
         </Plegable>
-        <Plegable icono="bicycle-outline" titulo="Zonas de entrega" subtitulo={zonas.length + ' zonas · toca para ver'}>
+        <Plegable icono="bicycle-outline" titulo="Zonas de entrega" subtitulo={zonas.length + ' zonas · toca para ver'} apertura={apertura}>
           {zonas.map((z, i) => (
             <Renglon key={i + ':' + z.nombre} etiqueta={z.nombre} valor={pesos(z.tarifa)} />
           ))}
@@ -117,21 +143,30 @@ export function Lateral({ elegir, cerrar, tienda: tiendaDada }: Props) {
         <Acceso
           icono="chatbubbles-outline"
           etiqueta={'WhatsApp ' + telefonoNacional(ajustes.numeroWhatsapp)}
-          accion={() => abrirFuera(enlaceWhatsApp(ajustes.urlWhatsapp, ajustes.numeroWhatsapp))}
+          accion={abrirFuera}
+          valor={enlaceWhatsApp(ajustes.urlWhatsapp, ajustes.numeroWhatsapp)}
         />
-        <Acceso icono="globe-outline" etiqueta={nombreDeHost(ajustes.urlSitio)} accion={() => abrirFuera(ajustes.urlSitio)} />
+        <Acceso icono="globe-outline" etiqueta={nombreDeHost(ajustes.urlSitio)} accion={abrirFuera} valor={ajustes.urlSitio} />
       </ScrollView>
     </View>
   );
+});
+
+interface PropsAcceso<V> {
+  icono: NombreIcono;
+  etiqueta: string;
+  /** Called with `valor` on a tap (both steady, so an opening leaves the shortcut as drawn). */
+  accion: (valor: V) => void;
+  valor: V;
 }
 
 /** A large shortcut: a card holding one row, icon and label. */
-function Acceso({ icono, etiqueta, accion }: { icono: NombreIcono; etiqueta: string; accion: () => void }) {
+const Acceso = memo(function Acceso<V>({ icono, etiqueta, accion, valor }: PropsAcceso<V>) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      onPress={accion}
+      onPress={() => accion(valor)}
       style={({ pressed }) => [tarjeta(), estilos.tarjeta, pressed && estilos.pulsado]}
     >
       <View style={estilos.renglonAcceso}>
@@ -142,18 +177,28 @@ function Acceso({ icono, etiqueta, accion }: { icono: NombreIcono; etiqueta: str
       </View>
     </Pressable>
   );
+}) as <V>(props: PropsAcceso<V>) => ReactNode;
+
+interface PropsPlegable {
+  icono: NombreIcono;
+  titulo: string;
+  subtitulo: string;
+  /** The drawer's opening (null while hidden): the card is open only in the opening it was opened in. */
+  apertura: number | null;
+  children: ReactNode;
 }
 
-/** A card whose row opens and closes the rows below it; it starts closed. */
-function Plegable({ icono, titulo, subtitulo, children }: { icono: NombreIcono; titulo: string; subtitulo: string; children: ReactNode }) {
-  const [abierto, fijarAbierto] = useState(false);
+/** A card whose row opens and closes the rows below it; it starts closed at every opening of the drawer. */
+function Plegable({ icono, titulo, subtitulo, apertura, children }: PropsPlegable) {
+  const [abiertoEn, fijarAbiertoEn] = useState<number | null>(null);
+  const abierto = apertura !== null && abiertoEn === apertura;
   return (
     <View style={[tarjeta(), estilos.tarjeta]}>
       <Pressable
         accessibilityRole="button"
         // Named by what it shows, its title and then its summary.
         aria-expanded={abierto}
-        onPress={() => fijarAbierto((a) => !a)}
+        onPress={() => fijarAbiertoEn(abierto ? null : apertura)}
         style={estilos.renglonAcceso}
       >
         <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
