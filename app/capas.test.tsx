@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
-import { abrirCapa, Capas, cerrarTodas, FondoDeCapas } from './capas';
+import { useEffect } from 'react';
+
+import { abrirCapa, abrirGuardada, Capas, cerrarGuardada, cerrarTodas, FondoDeCapas, guardarCapa } from './capas';
 import { hoja } from './pantallas/hojas';
 import { Dialogo, TituloDialogo } from './pantallas/dialogo';
 import { Texto } from './texto';
@@ -82,4 +84,34 @@ describe('layers hide what lies beneath them from TalkBack', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('a kept layer is drawn once: hidden and out of reach while closed, on top with a new number at each opening', async () => {
+  let montajes = 0;
+  function Guardada({ apertura }: { apertura: number | null }) {
+    useEffect(() => void montajes++, []);
+    return <Texto>{apertura === null ? 'capa cerrada' : 'capa abierta ' + apertura}</Texto>;
+  }
+  guardarCapa('prueba', (apertura) => <Guardada apertura={apertura} />);
+  montar();
+  expect(dibujado('capa cerrada')).toBe(true);
+  expect(alcanzable('capa cerrada')).toBe(false);
+  expect(alcanzable('pantalla principal')).toBe(true);
+
+  const numeros: string[] = [];
+  for (const valor of ['primera', 'segunda']) {
+    let cierre: Promise<string | null> = Promise.resolve(null);
+    act(() => void (cierre = abrirGuardada<string>('prueba', { titulo: 'Prueba' })));
+    const abierta = screen.getByText(/^capa abierta \d+$/);
+    numeros.push(String(abierta.props.children));
+    expect(alcanzable('pantalla principal')).toBe(false);
+    // A second opening while it is up is the same one.
+    expect(abrirGuardada('prueba')).toBe(cierre);
+    act(() => cerrarGuardada('prueba', valor));
+    await expect(cierre).resolves.toBe(valor);
+    expect(alcanzable('capa cerrada')).toBe(false);
+    expect(alcanzable('pantalla principal')).toBe(true);
+  }
+  expect(numeros[0]).not.toBe(numeros[1]);
+  expect(montajes).toBe(1);
 });

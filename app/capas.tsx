@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { Limite } from './limite';
@@ -237,11 +237,16 @@ function enfocarDentro(nodo: HTMLElement) {
   (primero ?? nodo).focus();
 }
 
-/**
- * One layer. `capa` is null for a kept layer while it is closed: it is then drawn hidden (no
- * box, no touch, nothing for screen readers), so that it opens by being shown.
- */
-function VistaCapa({ capa, dibujo, tapada }: { capa: Capa | null; dibujo: ReactNode; tapada: boolean }) {
+interface PropsVistaCapa {
+  /** Null for a kept layer while it is closed: it is then drawn hidden (no box, no touch, nothing for screen readers). */
+  capa: Capa | null;
+  /** What draws the kept layer while it is closed. */
+  guardada?: DibujoGuardado;
+  tapada: boolean;
+}
+
+/** One layer; it redraws only when it changes, not when others open or close over it. */
+const VistaCapa = memo(function VistaCapa({ capa, guardada, tapada }: PropsVistaCapa) {
   const ref = useRef<View>(null);
   const oculta = capa === null;
   useInerte(ref, tapada || oculta);
@@ -265,11 +270,11 @@ function VistaCapa({ capa, dibujo, tapada }: { capa: Capa | null; dibujo: ReactN
       {...fueraDeAlcance(tapada || oculta)}
     >
       <Limite cerrar={capa ? () => capa.cerrar() : undefined} lleno>
-        {dibujo}
+        {capa ? capa.contenido(capa.cerrar) : guardada?.(null)}
       </Limite>
     </View>
   );
-}
+});
 
 /**
  * For a layer's frame: gives TalkBack's focus to the view holding the returned ref (its
@@ -309,15 +314,10 @@ export function Capas() {
   const abiertas = new Set(lista.map((c) => c.guardada));
   const vistas = [...guardadasMapa]
     .filter(([clave]) => !abiertas.has(clave))
-    .map(([clave, dibujar]) => <VistaCapa key={'guardada:' + clave} capa={null} dibujo={dibujar(null)} tapada={false} />);
+    .map(([clave, dibujar]) => <VistaCapa key={'guardada:' + clave} capa={null} guardada={dibujar} tapada={false} />);
   lista.forEach((c, i) =>
     vistas.push(
-      <VistaCapa
-        key={c.guardada ? 'guardada:' + c.guardada : c.id}
-        capa={c}
-        dibujo={c.contenido(c.cerrar)}
-        tapada={i < lista.length - 1}
-      />,
+<VistaCapa key={c.guardada ? 'guardada:' + c.guardada : c.id} capa={c} tapada={i < lista.length - 1} />,
     ),
   );
   return <>{vistas}</>;
