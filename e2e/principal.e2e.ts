@@ -14,8 +14,10 @@ test('the main screen: header, brand mark, bottom bar, and tabs switched by tapp
     // Header: the drawer button, the brand mark, the cart button.
     await page.getByRole('button', { name: 'Menú', exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Mi pedido', exact: true }).waitFor();
-    await page.getByText('BRASCA', { exact: true }).waitFor();
-    await page.getByText('DUMPLINGS & PIZZA', { exact: true }).waitFor();
+    // The header's mark (the side drawer keeps one of its own drawn, hidden, while closed).
+    const marca = page.getByRole('img', { name: 'Brasca Pizza', exact: true });
+    await marca.getByText('BRASCA', { exact: true }).waitFor();
+    await marca.getByText('DUMPLINGS & PIZZA', { exact: true }).waitFor();
 
     const pestanas = page.getByRole('tab');
     assert.deepEqual(await pestanas.evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-label'))), ETIQUETAS);
