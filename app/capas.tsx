@@ -234,7 +234,8 @@ const TABULABLE =
 function enfocarDentro(nodo: HTMLElement) {
   if (nodo.contains(document.activeElement)) return;
   const primero = nodo.querySelector<HTMLElement>(TABULABLE);
-  (primero ?? nodo).focus();
+  // The layer has just been drawn where it shows: nothing to scroll into view.
+  (primero ?? nodo).focus({ preventScroll: true });
 }
 
 interface PropsVistaCapa {

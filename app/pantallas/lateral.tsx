@@ -167,14 +167,13 @@ const Acceso = memo(function Acceso<V>({ icono, etiqueta, accion, valor }: Props
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
       onPress={() => accion(valor)}
-      style={({ pressed }) => [tarjeta(), estilos.tarjeta, pressed && estilos.pulsado]}
+      // The card is the row itself: one box less for each shortcut.
+      style={({ pressed }) => [estilos.tarjeta, estilos.renglonAcceso, estilos.acceso, pressed && estilos.pulsado]}
     >
-      <View style={estilos.renglonAcceso}>
-        <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
-        <Texto style={estilos.etiquetaAcceso} numberOfLines={1}>
-          {etiqueta}
-        </Texto>
-      </View>
+      <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
+      <Texto style={estilos.etiquetaAcceso} numberOfLines={1}>
+        {etiqueta}
+      </Texto>
     </Pressable>
   );
 }) as <V>(props: PropsAcceso<V>) => ReactNode;
@@ -193,7 +192,7 @@ function Plegable({ icono, titulo, subtitulo, apertura, children }: PropsPlegabl
   const [abiertoEn, fijarAbiertoEn] = useState<number | null>(null);
   const abierto = apertura !== null && abiertoEn === apertura;
   return (
-    <View style={[tarjeta(), estilos.tarjeta]}>
+    <View style={estilos.tarjeta}>
       <Pressable
         accessibilityRole="button"
         // Named by what it shows, its title and then its summary.
@@ -228,7 +227,9 @@ const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   hueco: { flex: 1 },
   cerrar: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  tarjeta: { marginBottom: 8 },
+  tarjeta: { ...tarjeta(), marginBottom: 8 },
+  // The row's 52 inside the card's 1 px border, as when the row was a box of its own.
+  acceso: { minHeight: 54 },
   pulsado: { opacity: 0.8 },
   renglonAcceso: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, minHeight: 52, paddingVertical: 8 },
   etiquetaAcceso: { flex: 1, fontWeight: '600' },
