@@ -96,10 +96,8 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
       >
         <Icono nombre="close" tamano={22} color="#FFFFFF" />
       </Pressable>
-      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
-        <View style={{ paddingTop: insets.top }}>
-          <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
-        </View>
+      <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 }}>
+        <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
         <View style={estilos.cuerpo}>
           <View style={estilos.filaTitulo}>
             <View ref={refNombre} style={estilos.nombreCaja} accessible accessibilityRole="header">

@@ -22,7 +22,8 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
   const [expandido, setExpandido] = useState(abierto);
   // A group of one choice is a radio group: the arrow keys move within it.
   const grupoDeRadios = grupo.max === 1 ? ({ accessibilityRole: 'radiogroup', 'aria-label': grupo.nombre } as const) : {};
-  const filas = <View {...grupoDeRadios} style={estilos.filas}>{_opciones(grupo, elegidas, agotada, tocar)}</View>;
+  // Built only when shown: a collapsed panel draws no rows.
+  const filas = () => <View {...grupoDeRadios} style={estilos.filas}>{_opciones(grupo, elegidas, agotada, tocar)}</View>;
   if (grupo.min >= 1) {
     return (
       <View style={estilos.bloque}>
@@ -32,7 +33,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
             {'  · ' + (grupo.max === 1 ? 'Elige 1' : 'Elige de ' + grupo.min + ' a ' + grupo.max)}
           </Texto>
         </Texto>
-        {filas}
+        {filas()}
       </View>
     );
   }
@@ -54,7 +55,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
         {n > 0 ? <Texto style={estilos.cuenta}>{n + ' ' + (n === 1 ? 'elegido' : 'elegidos')}</Texto> : null}
         <Icono nombre={expandido ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
       </Pressable>
-      {expandido ? <View style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas}</View> : null}
+      {expandido ? <View style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas()}</View> : null}
     </View>
   );
 }

@@ -23,7 +23,7 @@ export function _Etiqueta({ texto, resaltada = false }: { texto: string; resalta
   return (
     <View style={[estilos.etiqueta, resaltada ? estilos.etiquetaResaltada : null]}>
       {resaltada ? null : <View style={estilos.puntito} {...DECORATIVO} />}
-      <Texto style={[estilos.etiquetaTexto, resaltada ? { fontWeight: '700', color: '#CFE6FF' } : null]}>{texto}</Texto>
+      <Texto style={[estilos.etiquetaTexto, resaltada ? estilos.etiquetaTextoResaltado : null]}>{texto}</Texto>
     </View>
   );
 }
@@ -154,6 +154,7 @@ const estilos = StyleSheet.create({
   },
   etiquetaResaltada: { backgroundColor: 'rgba(31, 139, 255, 0.16)', borderColor: PRIMARIO },
   etiquetaTexto: { fontSize: 13 },
+  etiquetaTextoResaltado: { fontWeight: '700', color: '#CFE6FF' },
   puntito: { width: 6, height: 6, borderRadius: 3, backgroundColor: PRIMARIO, boxShadow: '0px 0px 6px #1F8BFF' },
   insignia: {
     flexDirection: 'row',
