@@ -1,6 +1,7 @@
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
+import { vigilarAncho } from './anchoWeb';
 import { FUENTES } from './fuentes';
 
 export { FUENTES };
@@ -125,7 +126,7 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
   // box next has a real width it is measured again. Only then: a text measured at once is
   // not drawn at full size a second time when its first layout arrives.
   const [vueltas, fijarVueltas] = useState(0);
-  const sinMedir = useRef(false);
+  const [esperando, fijarEsperando] = useState(false);
   const clave = [textoPlano(props.children), plano.fontSize, plano.letterSpacing, plano.fontWeight, width, fontScale, fuentes, vueltas].join('|');
   // The size each key ended at: a key met again (a tab's label turning bold and back) is
   // drawn at once at the size it ended at, without measuring it again (each measure is a
@@ -140,7 +141,7 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.scrollWidth !== 'number') return;
     const { scrollWidth: natural, clientWidth: caja } = el;
-    sinMedir.current = caja <= 0;
+    fijarEsperando(caja <= 0);
     if (caja <= 0) return;
     if (natural <= caja + 0.5 || factor <= minimo) {
       // A text whose words keep changing (a count, a price) keeps only its latest sizes.
@@ -153,20 +154,17 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
     fijarAjuste({ clave, factor: siguiente });
   }, [clave, factor, minimo, medidas]);
 
-  return (
-    <Text
-      {...props}
-      ref={ref}
-      allowFontScaling={false}
-      style={useEstiloTexto(style, factor)}
-      onLayout={(e) => {
-        onLayout?.(e);
-        // A shrink that narrows the text itself (a box sized by its text) does not start it over.
-        if (sinMedir.current && Math.round(e.nativeEvent.layout.width) > 0) {
-          sinMedir.current = false;
-          fijarVueltas((v) => v + 1);
-        }
-      }}
-    />
-  );
+  // Waiting for a box with a width. Not by onLayout: react-native-web measures every such
+  // text again in a timer of its own whenever its size changes (a forced layout each, a
+  // label turning bold included); this watch runs only while the box is 0 wide.
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!esperando || !el) return;
+    return vigilarAncho(el, () => {
+      fijarEsperando(false);
+      fijarVueltas((v) => v + 1);
+    });
+  }, [esperando]);
+
+  return <Text {...props} ref={ref} allowFontScaling={false} style={useEstiloTexto(style, factor)} onLayout={onLayout} />;
 }

@@ -119,3 +119,29 @@ test('a menu of hundreds of products scrolls with the CPU slowed four times', as
     await app.cerrar();
   }
 });
+
+test("a category name drawn while the menu tab was hidden shrinks to its tile once the tab is shown", async () => {
+  const app = await abrirApp();
+  try {
+    const { page } = app;
+    // One word too wide for a rail tile: it is never broken, only shrunk.
+    const NOMBRE = 'Especialidades';
+    await page.route('**/rest/v1/rpc/web_menu', async (ruta) => {
+      const respuesta = await ruta.fetch();
+      const menu = (await respuesta.json()) as { categorias: { nombre: string }[] };
+      menu.categorias[0].nombre = NOMBRE;
+      await ruta.fulfill({ response: respuesta, json: menu });
+    });
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    await abrirMenu(page);
+    const nombre = page.getByRole('tab', { name: NOMBRE, exact: true }).getByText(NOMBRE, { exact: true });
+    await nombre.waitFor();
+    await page.waitForTimeout(400);
+    const medida = await nombre.evaluate((e) => ({ natural: e.scrollWidth, caja: e.clientWidth, letra: parseFloat(getComputedStyle(e).fontSize) }));
+    assert.ok(medida.natural <= medida.caja + 1, `the name runs over its tile: ${JSON.stringify(medida)}`);
+    assert.ok(medida.letra < 11.5, `the name was not shrunk: ${JSON.stringify(medida)}`);
+  } finally {
+    await app.cerrar();
+  }
+});
