@@ -105,17 +105,16 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
   // Held still out of sight on the phone; the browser stops a flame off the screen by itself.
   const quieta = apertura === null && Platform.OS !== 'web';
   const marca = useMemo(() => <Marca escala={0.85} quieta={quieta} />, [quieta]);
+  const margenes = useMemo(
+    () => ({ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 20, paddingLeft: insets.left + 16, paddingRight: 16 }),
+    [insets.top, insets.bottom, insets.left],
+  );
   const zonas = tienda.zonas;
   return (
     <View style={estilos.cajon}>
       <ScrollView
         ref={desplazable}
-        contentContainerStyle={{
-          paddingTop: insets.top + 12,
-          paddingBottom: insets.bottom + 20,
-          paddingLeft: insets.left + 16,
-          paddingRight: 16,
-        }}
+        contentContainerStyle={margenes}
       >
         <View style={estilos.fila}>
           {marca}
@@ -191,6 +190,16 @@ interface PropsPlegable {
 function Plegable({ icono, titulo, subtitulo, apertura, children }: PropsPlegable) {
   const [abiertoEn, fijarAbiertoEn] = useState<number | null>(null);
   const abierto = apertura !== null && abiertoEn === apertura;
+  // The same element while the words stay: an opening of the drawer leaves the texts as drawn.
+  const textos = useMemo(
+    () => (
+      <View style={estilos.hueco}>
+        <Texto style={estilos.titulo}>{titulo}</Texto>
+        <Texto style={estilos.subtitulo}>{subtitulo}</Texto>
+      </View>
+    ),
+    [titulo, subtitulo],
+  );
   return (
     <View style={estilos.tarjeta}>
       <Pressable
@@ -201,10 +210,7 @@ function Plegable({ icono, titulo, subtitulo, apertura, children }: PropsPlegabl
         style={estilos.renglonAcceso}
       >
         <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
-        <View style={estilos.hueco}>
-          <Texto style={estilos.titulo}>{titulo}</Texto>
-          <Texto style={estilos.subtitulo}>{subtitulo}</Texto>
-        </View>
+        {textos}
         <Icono nombre={abierto ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
       </Pressable>
       {abierto ? <View style={estilos.renglones}>{children}</View> : null}
