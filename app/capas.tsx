@@ -317,9 +317,7 @@ export function Capas() {
     .filter(([clave]) => !abiertas.has(clave))
     .map(([clave, dibujar]) => <VistaCapa key={'guardada:' + clave} capa={null} guardada={dibujar} tapada={false} />);
   lista.forEach((c, i) =>
-    vistas.push(
-<VistaCapa key={c.guardada ? 'guardada:' + c.guardada : c.id} capa={c} tapada={i < lista.length - 1} />,
-    ),
+    vistas.push(<VistaCapa key={c.guardada ? 'guardada:' + c.guardada : c.id} capa={c} tapada={i < lista.length - 1} />),
   );
   return <>{vistas}</>;
 }

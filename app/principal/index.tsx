@@ -136,8 +136,8 @@ export function Principal() {
   const promos = useMemo(() => <Promos irAlMenu={alMenu} />, [alMenu]);
   const tracker = useMemo(() => <Tracker irAlMenu={alMenu} verPedidos={verPedidos} />, [alMenu, verPedidos]);
   const pedidos = useMemo(() => <Pedidos visible={pedidosVisible} irAlMenu={alMenu} />, [pedidosVisible, alMenu]);
-  const cuentaTab = useMemo(() => <Cuenta irA={irA} />, [irA]);
-  const pantallas: ReactNode[] = [inicio, menu, promos, tracker, pedidos, cuentaTab];
+  const cuentaPestana = useMemo(() => <Cuenta irA={irA} />, [irA]);
+  const pantallas: ReactNode[] = [inicio, menu, promos, tracker, pedidos, cuentaPestana];
 
   const alAbrirCajon = useCallback(() => void abrirCajon(irA), [irA]);
 
