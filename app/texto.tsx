@@ -58,9 +58,12 @@ export const CORTE = Platform.OS === 'web' ? '\u200B' : '';
  * text colour unless told otherwise, scaled by the clamped system text size.
  */
 export function Texto(props: TextProps) {
+  // Worked out on every render, so the hooks run in the same order whichever way it draws;
+  // a plain text then draws straight away, with no component of its own in between.
+  const estilo = useEstiloTexto(props.style);
   // The browser has no shrink-to-fit of its own: a one-line text is measured there instead.
   if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) return <TextoAjustadoWeb {...props} />;
-  return <TextoFijo {...props} />;
+  return <Text {...props} allowFontScaling={false} style={estilo} />;
 }
 
 function useEstiloTexto(style: TextProps['style'], ajuste = 1): TextStyle {
@@ -75,10 +78,6 @@ function useEstiloTexto(style: TextProps['style'], ajuste = 1): TextStyle {
     fontSize: (plano.fontSize ?? TAMANO_BASE) * escala,
     lineHeight: plano.lineHeight !== undefined ? plano.lineHeight * escala : undefined,
   };
-}
-
-function TextoFijo({ style, ...props }: TextProps) {
-  return <Text {...props} allowFontScaling={false} style={useEstiloTexto(style)} />;
 }
 
 /** The smallest share of its size a shrink-to-fit text goes down to when none is given. */
