@@ -2,15 +2,17 @@ import { useRef, useSyncExternalStore } from 'react';
 
 import type { Modelo } from './modelo';
 
-/** Follows a model: the calling component redraws after every change the model notifies. */
-export function useModelo<M extends Modelo>(modelo: M): M {
-  useSyncExternalStore(
-    modelo.subscribe,
-    () => modelo.version,
-    () => modelo.version,
-  );
+/**
+ * Follows a model: the calling component redraws after every change the model notifies.
+ * While `activo` is false (a view kept drawn out of sight) it follows nothing.
+ */
+export function useModelo<M extends Modelo>(modelo: M, activo = true): M {
+  const version = () => (activo ? modelo.version : -1);
+  useSyncExternalStore(activo ? modelo.subscribe : sinCambios, version, version);
   return modelo;
 }
+
+const sinCambios = () => () => {};
 
 /**
  * Follows only what `elegir` reads from a model: the calling component redraws when a

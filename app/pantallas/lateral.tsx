@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { tienda as tiendaGlobal } from '../globales';
 import { Icono } from '../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
+import { useModelo } from '../usarModelo';
 
 // The side drawer: the main destinations as large shortcuts, and the store's practical
 // information (weekly hours, delivery zones, WhatsApp, web site). The drawer frame keeps it
@@ -82,20 +83,9 @@ interface Props {
   apertura?: number | null;
 }
 
-const sinCambios = () => () => {};
-
-/** Follows the store while the drawer is shown; a hidden drawer redraws for nothing. */
-function useTiendaMostrada(tienda: Tienda, mostrada: boolean): Tienda {
-  useSyncExternalStore(
-    mostrada ? tienda.subscribe : sinCambios,
-    () => (mostrada ? tienda.version : -1),
-    () => (mostrada ? tienda.version : -1),
-  );
-  return tienda;
-}
-
 export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDada, apertura = 0 }: Props) {
-  const tienda = useTiendaMostrada(tiendaDada ?? tiendaGlobal, apertura !== null);
+  // Follows the store while shown; a hidden drawer redraws for nothing.
+  const tienda = useModelo(tiendaDada ?? tiendaGlobal, apertura !== null);
   const insets = useSafeAreaInsets();
   const desplazable = useRef<ScrollView>(null);
   useEffect(() => {
