@@ -58,17 +58,16 @@ export const CORTE = Platform.OS === 'web' ? '\u200B' : '';
  * text colour unless told otherwise, scaled by the clamped system text size.
  */
 export function Texto(props: TextProps) {
-  // Worked out on every render, so the hooks run in the same order whichever way it draws;
-  // a plain text then draws straight away, with no component of its own in between.
-  const estilo = useEstiloTexto(props.style);
+  // Read on every render, so the hooks run in the same order whichever way it draws; a
+  // plain text then draws straight away, with no component of its own in between.
+  const escala = useEscalaDeTexto();
   // The browser has no shrink-to-fit of its own: a one-line text is measured there instead.
   if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) return <TextoAjustadoWeb {...props} />;
-  return <Text {...props} allowFontScaling={false} style={estilo} />;
+  return <Text {...props} allowFontScaling={false} style={estiloTexto(StyleSheet.flatten(props.style) ?? {}, escala)} />;
 }
 
-function useEstiloTexto(style: TextProps['style'], ajuste = 1): TextStyle {
-  const plano = StyleSheet.flatten(style) ?? {};
-  const escala = useEscalaDeTexto() * ajuste;
+/** The style a text is drawn with: its own, in Poppins, at `escala` times its size. */
+function estiloTexto(plano: TextStyle, escala: number): TextStyle {
   return {
     color: '#F3F6FB',
     ...plano,
@@ -165,5 +164,5 @@ function TextoAjustadoWeb({ style, minimumFontScale, onLayout, ...props }: TextP
     });
   }, [esperando]);
 
-  return <Text {...props} ref={ref} allowFontScaling={false} style={useEstiloTexto(style, factor)} onLayout={onLayout} />;
+  return <Text {...props} ref={ref} allowFontScaling={false} style={estiloTexto(plano, fontScale * factor)} onLayout={onLayout} />;
 }
