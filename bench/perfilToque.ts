@@ -118,7 +118,19 @@ async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<st
     const k = `${e.args?.data?.functionName || '(anonymous)'}:${e.args?.data?.lineNumber ?? ''}`;
     porFuncion.set(k, (porFuncion.get(k) ?? 0) + e.dur! / 1000);
   }
+  // BRASCA_PERFIL_LINEA=1: every task over half a millisecond, by start, with what ran in it.
+  const linea = !process.env.BRASCA_PERFIL_LINEA
+    ? []
+    : delHilo
+        .filter((e) => e.name === 'RunTask' && e.dur! > 500)
+        .sort((a, b) => a.ts - b.ts)
+        .map((t) => {
+          const dentro = delHilo.filter((e) => e !== t && e.name !== 'RunTask' && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.dur! > 300);
+          const partes = dentro.map((e) => `${e.name}${e.args?.data?.type ? ':' + e.args.data.type : ''}${e.args?.data?.functionName ? ':' + e.args.data.functionName : ''} ${(e.dur! / 1000).toFixed(1)}`);
+          return `    @${((t.ts - t0) / 1000).toFixed(0).padStart(4)} ${(t.dur! / 1000).toFixed(1).padStart(5)} ms  ${partes.slice(0, 8).join(', ')}`;
+        });
   return [
+    ...(linea.length ? ['  tasks over 0.5 ms, by start:', ...linea] : []),
     `  main thread: ${(delHilo.filter((e) => e.name === 'RunTask').reduce((n, e) => n + e.dur!, 0) / 1000).toFixed(0)} ms in tasks; script by function: ` +
       [...porFuncion].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, ms]) => `${k} ${ms.toFixed(1)} ms`).join(', '),
     ...desglose,
@@ -126,6 +138,8 @@ async function rastrear(cdp: CDPSession, tocar: () => Promise<void>): Promise<st
     '  longest events: ' + mayores('EventDispatch', (e) => ` ${e.args?.data?.type ?? ''}`),
     '  longest tasks: ' + mayores('RunTask', () => ''),
     '  longest paints: ' + mayores('Paint', () => ''),
+    // Counts that do not depend on how busy the machine is, to compare builds by.
+    `  frames committed ${delHilo.filter((e) => e.name === 'Commit').length}, style recalcs ${delHilo.filter((e) => e.name === 'UpdateLayoutTree').length} (${delHilo.reduce((n, e) => n + (e.name === 'UpdateLayoutTree' ? (e.args?.elementCount ?? 0) : 0), 0)} elements), layouts ${delHilo.filter((e) => e.name === 'Layout').length}, paints ${delHilo.filter((e) => e.name === 'Paint').length}, events ${delHilo.filter((e) => e.name === 'EventDispatch').length}`,
     '  trace (inclusive, nested kinds overlap):',
     ...[...suma]
       .filter(([n]) => /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|Commit|FunctionCall|EventDispatch|RunMicrotasks|TimerFire|FireAnimationFrame|HitTest|ScheduleStyleRecalculation|InvalidateLayout|MajorGC|MinorGC|ParseAuthorStyleSheet|Decode.*|RasterTask|UpdateLayer.*|IntersectionObserverController.*|ComputeIntersections|RunTask|ThreadControllerImpl::RunTask)$/.test(n))
