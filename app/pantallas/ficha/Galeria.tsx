@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image as ImagenLocal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CAJA_FOTO, DECORATIVO } from '../../estilo';
 import { imagen } from '../../imagenes';
+import { ImagenFoto } from './imagenFoto';
 
 const LOGO = imagen('assets/img/logo.png');
 
@@ -37,7 +37,14 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
         {...(Platform.OS === 'web' ? { focusable: true, role: `group` as const, 'aria-label': 'Fotos de ' + nombre } : {})}
       >
         {fotos.map((url, i) => (
-          <Foto key={url + i} url={url} ancho={ancho} alto={alto} etiqueta={nombre + ', foto ' + (i + 1) + ' de ' + fotos.length} />
+          <Foto
+            key={url + i}
+            url={url}
+            ancho={ancho}
+            alto={alto}
+            etiqueta={nombre + ', foto ' + (i + 1) + ' de ' + fotos.length}
+            primera={i === 0}
+          />
         ))}
       </ScrollView>
       {fotos.length >= 2 ? (
@@ -51,21 +58,20 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
   );
 }
 
-/** One photo, cropped to fill and decoded at its display size; a dark box when it fails. */
-function Foto({ url, ancho, alto, etiqueta }: { url: string; ancho: number; alto: number; etiqueta: string }) {
+interface PropsFoto {
+  url: string;
+  ancho: number;
+  alto: number;
+  etiqueta: string;
+  primera: boolean;
+}
+
+/** One photo, cropped to fill; a dark box when it fails. */
+function Foto({ url, ancho, alto, etiqueta, primera }: PropsFoto) {
   const [fallo, setFallo] = useState(false);
   return (
     <View style={{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }}>
-      {fallo ? null : (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          allowDownscaling
-          accessibilityLabel={etiqueta}
-          onError={() => setFallo(true)}
-        />
-      )}
+      {fallo ? null : <ImagenFoto url={url} etiqueta={etiqueta} primera={primera} alFallar={() => setFallo(true)} />}
     </View>
   );
 }
