@@ -82,6 +82,54 @@ test('a half-and-half pizza with an extra topping, built through the sheet, reac
   }
 });
 
+test("the sheet's controls by keyboard, and a photo that fails to load", async () => {
+  const app = await abrirApp();
+  const { page } = app;
+  try {
+    // Every product photo fails: the sheet's photos are left as their dark boxes.
+    await page.route('**/storage/v1/object/public/productos/**', (ruta) => ruta.fulfill({ status: 404, body: '' }));
+    await abrirMenu(page);
+    await abrirFicha(page, 'Hawaiana');
+    const dialogo = page.getByRole('dialog', { name: 'Hawaiana' });
+    await dialogo.locator('img').first().waitFor({ state: 'detached' });
+    assert.equal(await dialogo.getByRole('img', { name: /^Hawaiana, foto / }).count(), 0);
+
+    const cantidad = dialogo.getByRole('status');
+    const menos = dialogo.getByRole('button', { name: 'Quitar una unidad', exact: true });
+    assert.equal(await menos.getAttribute('aria-disabled'), 'true', 'one unit cannot go lower');
+    assert.equal(await menos.getAttribute('tabindex'), '-1');
+    await menos.click({ force: true });
+    assert.equal(await cantidad.getAttribute('aria-label'), 'Cantidad: 1');
+    // Space and Enter press a button; the count goes up twice and down once.
+    await dialogo.getByRole('button', { name: 'Agregar una unidad', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await page.keyboard.press('Enter');
+    await menos.focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await cantidad.getAttribute('aria-label'), 'Cantidad: 2');
+
+    // The mode cards are radios: Enter chooses, the arrow keys move, Space chooses.
+    await dialogo.getByRole('radio', { name: 'Mitad y mitad', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await dialogo.getByText('Sabor de la otra mitad', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press(' ');
+    await dialogo.getByRole('radio', { name: 'Entera, elegida', exact: true }).waitFor();
+
+    // The extras panel opens with Space; a row is ticked with Space.
+    const extras = dialogo.getByRole('button', { name: /^➕ Ingredientes extra/ });
+    await extras.focus();
+    await page.keyboard.press(' ');
+    assert.equal(await extras.getAttribute('aria-expanded'), 'true');
+    await dialogo.getByRole('checkbox', { name: /^Champiñones, sin elegir/ }).focus();
+    await page.keyboard.press(' ');
+    await dialogo.getByRole('checkbox', { name: /^Champiñones, elegida/ }).waitFor();
+    await page.getByRole('button', { name: 'Agregar · $428', exact: true }).waitFor();
+  } finally {
+    await app.cerrar();
+  }
+});
+
 /** Six toppings that each ask for more than the 30 pieces a half can hold. */
 function mitadLlena(nombres: string[]) {
   return nombres.map((n) => ({ n, c: 70, u: 'pza' }));

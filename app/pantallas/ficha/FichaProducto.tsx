@@ -18,6 +18,7 @@ import { BloqueGrupo } from './Grupos';
 import { _IconoMitad } from './IconoMitad';
 import { _Estrellas, _Etiqueta, _Insignia, _Modo, _Titulo } from './partes';
 import { PizzaArmada } from './PizzaArmada';
+import { Tocable } from './tocable';
 
 interface PropsFicha {
   producto: Producto;
@@ -87,7 +88,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
   return (
     <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
       {/* First in reading order, drawn over the photos. */}
-      <Pressable
+      <Tocable
         accessibilityRole="button"
         accessibilityLabel="Cerrar"
         onPress={cerrar}
@@ -95,7 +96,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
         style={[estilos.cerrar, { top: insets.top + 10 }]}
       >
         <Icono nombre="close" tamano={22} color="#FFFFFF" />
-      </Pressable>
+      </Tocable>
       <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 }}>
         <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
         <View style={estilos.cuerpo}>
@@ -218,7 +219,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                     {otras.map((q) => {
                       const elegida = q.id === otraMitad;
                       return (
-                        <Pressable
+                        <Tocable
                           key={q.id}
                           accessibilityRole="radio"
                           accessibilityLabel={'Otra mitad: ' + q.nombre + (elegida ? ', elegida' : '')}
@@ -233,7 +234,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                           <Texto style={estilos.companeraNombre} numberOfLines={2} ellipsizeMode="tail">
                             {q.nombre}
                           </Texto>
-                        </Pressable>
+                        </Tocable>
                       );
                     })}
                   </ScrollView>
@@ -305,16 +306,15 @@ function urlDeResenas(v: unknown): string | null {
 
 function _Paso({ icono, etiqueta, activo, accion }: { icono: 'add' | 'remove'; etiqueta: string; activo: boolean; accion: () => void }) {
   return (
-    <Pressable
+    <Tocable
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      aria-disabled={!activo}
       disabled={!activo}
       onPress={accion}
       style={[estilos.paso, { opacity: activo ? 1 : 0.35 }]}
     >
       <Icono nombre={icono} tamano={20} color="#FFFFFF" />
-    </Pressable>
+    </Tocable>
   );
 }
 

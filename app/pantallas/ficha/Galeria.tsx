@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image as ImagenLocal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image as ImagenLocal, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CAJA_FOTO, DECORATIVO } from '../../estilo';
 import { imagen } from '../../imagenes';
@@ -76,7 +76,8 @@ function Foto({ url, ancho, alto, etiqueta, primera }: PropsFoto) {
   );
 }
 
-function Punto({ actual }: { actual: boolean }) {
+/** A photo dot, wide for the photo shown; it changes width over 200 ms. */
+function PuntoAnimado({ actual }: { actual: boolean }) {
   const [ancho] = useState(() => new Animated.Value(actual ? 18 : 7));
   const antes = useRef(actual);
   useEffect(() => {
@@ -91,9 +92,17 @@ function Punto({ actual }: { actual: boolean }) {
   return <Animated.View style={[estilos.punto, { width: ancho, opacity: actual ? 1 : 0.45 }]} />;
 }
 
+/** The browser's dot: a plain box whose width the browser eases, with no animated view to set up at opening. */
+function PuntoWeb({ actual }: { actual: boolean }) {
+  return <View style={[estilos.punto, estilos.puntoWeb, { width: actual ? 18 : 7, opacity: actual ? 1 : 0.45 }]} />;
+}
+
+const Punto = Platform.OS === 'web' ? PuntoWeb : PuntoAnimado;
+
 const estilos = StyleSheet.create({
   panel: { backgroundColor: CAJA_FOTO, padding: 60 },
   logo: { flex: 1, width: '100%' },
   puntos: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 5 },
   punto: { height: 7, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  puntoWeb: { transitionProperty: 'width', transitionDuration: '200ms' } as ViewStyle,
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Grupo, Opcion } from '../../datos/catalogo';
 import { pesos } from '../../datos/formato';
 import { PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { Icono } from '../../icono';
 import { Texto } from '../../texto';
+import { Tocable } from './tocable';
 
 interface PropsGrupo {
   grupo: Grupo;
@@ -41,7 +42,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
   const titulo = '➕ ' + grupo.nombre;
   return (
     <View style={[estilos.bloque, tarjeta(), estilos.panel]}>
-      <Pressable
+      <Tocable
         accessibilityRole="button"
         // Named by what it shows; whether it is open is its expanded state.
         aria-expanded={expandido}
@@ -54,7 +55,7 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
         </View>
         {n > 0 ? <Texto style={estilos.cuenta}>{n + ' ' + (n === 1 ? 'elegido' : 'elegidos')}</Texto> : null}
         <Icono nombre={expandido ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
-      </Pressable>
+      </Tocable>
       {expandido ? <View style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas()}</View> : null}
     </View>
   );
@@ -79,12 +80,11 @@ export function _opciones(
         ? 'checkbox'
         : 'square-outline';
     return (
-      <Pressable
+      <Tocable
         key={o.id}
         accessibilityRole={unica ? 'radio' : 'checkbox'}
         accessibilityLabel={o.nombre + (elegida ? ', elegida' : ', sin elegir') + (sinStock ? ', agotada' : '')}
         aria-checked={elegida}
-        aria-disabled={sinStock}
         disabled={sinStock}
         onPress={() => tocar(o)}
         style={[tarjeta(elegida), estilos.fila, sinStock ? { opacity: 0.45 } : null]}
@@ -93,7 +93,7 @@ export function _opciones(
         <Texto style={estilos.nombre}>{o.nombre}</Texto>
         {o.precioExtra > 0 ? <Texto style={estilos.extra}>{'+' + pesos(o.precioExtra)}</Texto> : null}
         {sinStock ? <Texto style={estilos.agotado}>Agotado</Texto> : null}
-      </Pressable>
+      </Tocable>
     );
   });
 }

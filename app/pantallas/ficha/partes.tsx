@@ -4,6 +4,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
+import { Tocable } from './tocable';
 
 // The small pieces of the product sheet.
 
@@ -121,7 +122,7 @@ interface PropsModo {
 /** A mode card (whole or half-and-half); the subtitle wraps to at most two lines. */
 export function _Modo({ icono, titulo, subtitulo, elegido, accion }: PropsModo) {
   return (
-    <Pressable
+    <Tocable
       accessibilityRole="radio"
       accessibilityLabel={titulo + (elegido ? ', elegida' : '')}
       aria-checked={elegido}
@@ -135,7 +136,7 @@ export function _Modo({ icono, titulo, subtitulo, elegido, accion }: PropsModo) 
           {subtitulo}
         </Texto>
       </View>
-    </Pressable>
+    </Tocable>
   );
 }
 

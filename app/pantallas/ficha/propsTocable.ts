@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the sheet's plain controls take: a role, a name, their state, a press. */
+export interface PropsTocable {
+  accessibilityRole: 'button' | 'radio' | 'checkbox';
+  accessibilityLabel?: string;
+  'aria-checked'?: boolean;
+  'aria-expanded'?: boolean;
+  disabled?: boolean;
+  hitSlop?: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
