@@ -150,9 +150,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
           {p.esPizza ? (
             <>
               <_Titulo texto="Medida de la pizza" />
-              <View style={estilos.fila}>
-                <_Etiqueta texto="📏 35 cm" resaltada />
-              </View>
+              <_Etiqueta texto="📏 35 cm" resaltada />
             </>
           ) : p.descripcion ? (
             <>
@@ -327,7 +325,6 @@ const estilos = StyleSheet.create({
   precio: { fontSize: 20, fontWeight: '700', color: PRIMARIO },
   insignias: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   insigniaTexto: { fontSize: 12, fontWeight: '600' },
-  fila: { flexDirection: 'row' },
   etiquetas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tenue: { color: TENUE, fontSize: 14 },
   terminado: { color: ERROR, fontWeight: '700', marginTop: 14 },

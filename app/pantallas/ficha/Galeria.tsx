@@ -69,11 +69,8 @@ interface PropsFoto {
 /** One photo, cropped to fill; a dark box when it fails. */
 function Foto({ url, ancho, alto, etiqueta, primera }: PropsFoto) {
   const [fallo, setFallo] = useState(false);
-  return (
-    <View style={{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }}>
-      {fallo ? null : <ImagenFoto url={url} etiqueta={etiqueta} primera={primera} alFallar={() => setFallo(true)} />}
-    </View>
-  );
+  if (fallo) return <View style={{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }} />;
+  return <ImagenFoto url={url} ancho={ancho} alto={alto} etiqueta={etiqueta} primera={primera} alFallar={() => setFallo(true)} />;
 }
 
 /** A photo dot, wide for the photo shown; it changes width over 200 ms. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
@@ -57,10 +57,10 @@ function Insignia({ children, color, borde, degradado, accion }: PropsInsignia) 
     );
   }
   return (
-    <Pressable accessibilityRole="link" onPress={accion} style={estilo}>
+    <Tocable accessibilityRole="link" onPress={accion} style={estilo}>
       {fondo}
       {children}
-    </Pressable>
+    </Tocable>
   );
 }
 
@@ -95,14 +95,17 @@ function Estrellas({ calificacion }: { calificacion: number }) {
           are drawn once. */}
       <View style={[estilos.estrellasBrillantes, { width: `${fraccion * 100}%` }]} testID="estrellas-brillantes">
         {/* The bright row is wider than the dim one it covers, a little more than the cut's
-            inverse: a one-line text is held to its parent's width (in a browser) and shortened
-            with an ellipsis when it does not fit, and widths are rounded. */}
+            inverse: a one-line text is held to its parent's width (in a browser its largest
+            width is the parent's, so that is set too) and shortened with an ellipsis when it
+            does not fit, and widths are rounded. */}
         {fraccion > 0 ? (
-          <View style={{ width: `${110 / fraccion}%` }}>
-            <Texto style={estilos.estrellas} numberOfLines={1} ellipsizeMode="clip">
-              ★★★★★
-            </Texto>
-          </View>
+          <Texto
+            style={[estilos.estrellas, { width: `${110 / fraccion}%`, maxWidth: `${110 / fraccion}%` }]}
+            numberOfLines={1}
+            ellipsizeMode="clip"
+          >
+            ★★★★★
+          </Texto>
         ) : null}
       </View>
     </View>
@@ -153,7 +156,8 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: BORDE,
   },
-  etiquetaResaltada: { backgroundColor: 'rgba(31, 139, 255, 0.16)', borderColor: PRIMARIO },
+  // The highlighted label stands alone under its title, as wide as its text.
+  etiquetaResaltada: { alignSelf: 'flex-start', backgroundColor: 'rgba(31, 139, 255, 0.16)', borderColor: PRIMARIO },
   etiquetaTexto: { fontSize: 13 },
   etiquetaTextoResaltado: { fontWeight: '700', color: '#CFE6FF' },
   puntito: { width: 6, height: 6, borderRadius: 3, backgroundColor: PRIMARIO, boxShadow: '0px 0px 6px #1F8BFF' },

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the sheet's plain controls take: a role, a name, their state, a press. */
 export interface PropsTocable {
-  accessibilityRole: 'button' | 'radio' | 'checkbox';
+  accessibilityRole: 'button' | 'link' | 'radio' | 'checkbox';
   accessibilityLabel?: string;
   'aria-checked'?: boolean;
   'aria-expanded'?: boolean;
