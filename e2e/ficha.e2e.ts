@@ -125,6 +125,12 @@ test("the sheet's controls by keyboard, and a photo that fails to load", async (
     await page.keyboard.press(' ');
     await dialogo.getByRole('checkbox', { name: /^Champiñones, elegida/ }).waitFor();
     await page.getByRole('button', { name: 'Agregar · $428', exact: true }).waitFor();
+
+    // The rating badge is a link: Enter opens the reviews (in another tab, here caught).
+    await page.evaluate(`window.open = (u) => { window.__abierta = u; return null; }`);
+    await dialogo.getByRole('link', { name: /en Google/ }).focus();
+    await page.keyboard.press('Enter');
+    assert.match(String(await page.evaluate('window.__abierta')), /^https:\/\/www\.google\.com\/maps\//);
   } finally {
     await app.cerrar();
   }
