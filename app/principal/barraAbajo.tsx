@@ -8,6 +8,7 @@ import { cuenta } from '../globales';
 import { Icono } from '../icono';
 import { pedidoEnCurso } from '../pantallas/tracker/pedidoEnCurso';
 import { Texto } from '../texto';
+import { fundidoNuevo, fundir, soltarFundido } from './fundido';
 import { PESTANA_TRACKER, PESTANAS } from './pestanas';
 
 const CLARO = '#D7E1F2';
@@ -63,20 +64,22 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
     a.start();
     return () => a.stop();
   }, [elegido, fondo]);
-  // In the browser the fade is a Web Animation, which the compositor runs: a JS-driven timing
-  // redrew the bar on every frame, and a CSS transition sent its run, start and end events
-  // through React's listeners for both items of every switch.
+  // In the browser the fade is a Web Animation, which the compositor runs (see `fundido.ts`):
+  // a JS-driven timing redrew the bar on every frame, and a CSS transition sent its run,
+  // start and end events through React's listeners for both items of every switch.
   const capa = useRef<View>(null);
-  const fundido = useRef<{ elegido: boolean; animacion: Animation | null }>({ elegido, animacion: null });
+  const fundido = useRef({ elegido, f: fundidoNuevo() });
   useLayoutEffect(() => {
-    const f = fundido.current;
+    const e = fundido.current;
     const nodo = capa.current as unknown as HTMLElement | null;
-    if (!web || f.elegido === elegido || typeof nodo?.animate !== 'function') return;
-    f.elegido = elegido;
-    // A switch back while the fade runs turns it round from where it is.
-    if (f.animacion?.playState === 'running') f.animacion.reverse();
-    else f.animacion = nodo.animate([{ opacity: elegido ? 0 : 1 }, { opacity: elegido ? 1 : 0 }], { duration: 200, easing: 'ease' });
+    if (!web || e.elegido === elegido || !nodo) return;
+    e.elegido = elegido;
+    fundir(nodo, elegido ? 1 : 0, e.f);
   }, [elegido]);
+  useEffect(() => {
+    const e = fundido.current;
+    return () => soltarFundido(e.f);
+  }, []);
   const color = elegido ? '#FFFFFF' : CLARO;
   // Tapping the tab shown changes nothing.
   const alPulsar = () => {
@@ -119,7 +122,7 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
         aria-selected={elegido}
         // One stop for the whole bar on Tab; the arrow keys move between its tabs.
         tabIndex={elegido ? 0 : -1}
-        style={[estilos.elemento, estilos.puntero]}
+        style={[estilos.elemento, estilos.web]}
         {...({
           onClick: alPulsar,
           onKeyDown: (e: { key: string }) => {
@@ -183,7 +186,8 @@ const estilos = StyleSheet.create({
   },
   // Its own layer for good, so a fade's start and end do not change the page's layers.
   fundido: { willChange: 'opacity' } as object,
-  puntero: { cursor: 'pointer' } as object,
+  // A tap does not move the text caret: no selection change to send through the page's listeners.
+  web: { cursor: 'pointer', userSelect: 'none' } as object,
   punto: {
     position: 'absolute',
     top: -2,
