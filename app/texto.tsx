@@ -66,9 +66,33 @@ export function Texto(props: TextProps) {
   return <Text {...props} allowFontScaling={false} style={estiloTexto(StyleSheet.flatten(props.style) ?? {}, escala)} />;
 }
 
-/** The style a text is drawn with: its own, in Poppins, at `escala` times its size. */
+/**
+ * The style a text is drawn with: its own, in Poppins, at `escala` times its size. The same
+ * style at the same scale is the same registered style each time: the browser then gives
+ * the text shared classes instead of a style of its own resolved again on every render, and
+ * the phone's renderer finds the props unchanged without comparing them one by one.
+ */
 function estiloTexto(plano: TextStyle, escala: number): TextStyle {
-  return {
+  let clave = String(escala);
+  for (const k in plano) {
+    const v = (plano as Record<string, unknown>)[k];
+    if (v !== undefined) clave += ';' + k + ':' + (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
+  }
+  let estilo = estilosHechos.get(clave);
+  if (!estilo) {
+    // Styles that keep changing (a measured width, a running count's colour) stop at a bound.
+    if (estilosHechos.size >= ESTILOS_GUARDADOS) estilosHechos.clear();
+    estilo = StyleSheet.create({ t: armarEstilo(plano, escala) }).t;
+    estilosHechos.set(clave, estilo);
+  }
+  return estilo;
+}
+
+const ESTILOS_GUARDADOS = 1000;
+const estilosHechos = new Map<string, TextStyle>();
+
+function armarEstilo(plano: TextStyle, escala: number): TextStyle {
+  const estilo: TextStyle = {
     color: '#F3F6FB',
     ...plano,
     fontFamily: plano.fontFamily ?? familiaPoppins(plano.fontWeight),
@@ -77,6 +101,8 @@ function estiloTexto(plano: TextStyle, escala: number): TextStyle {
     fontSize: (plano.fontSize ?? TAMANO_BASE) * escala,
     lineHeight: plano.lineHeight !== undefined ? plano.lineHeight * escala : undefined,
   };
+  for (const k of Object.keys(estilo) as (keyof TextStyle)[]) if (estilo[k] === undefined) delete estilo[k];
+  return estilo;
 }
 
 /** The smallest share of its size a shrink-to-fit text goes down to when none is given. */
