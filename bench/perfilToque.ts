@@ -18,7 +18,9 @@ import { centro, type Punto, tareaMs, tocar } from './pagina';
 
 const raiz = path.resolve(__dirname, '..');
 const PUERTO = (Number(process.env.BRASCA_BENCH_PUERTO) || 8917) + 1;
-const CARPETA = 'bench/.web-perfil';
+// BRASCA_PERFIL_WEB: an unminified export made elsewhere (another build's, to compare), relative
+// to the repository root and built against the same store port; it is measured as it is.
+const CARPETA = process.env.BRASCA_PERFIL_WEB ?? 'bench/.web-perfil';
 const TABS = ['Inicio', 'Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta'];
 
 interface Nodo {
@@ -200,7 +202,7 @@ const GANCHO = `(() => {
 async function main() {
   const tienda = `http://127.0.0.1:${PUERTO}`;
   // Exported again only when a source or a setting changed, as the web bench's export is.
-  if (!process.env.BRASCA_PERFIL_SIN_EXPORTAR) {
+  if (!process.env.BRASCA_PERFIL_SIN_EXPORTAR && !process.env.BRASCA_PERFIL_WEB) {
     construirSiCambio(path.join(raiz, CARPETA), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda, BRASCA_SIN_MINIFICAR: '1' });
   }
   const pedidos = process.argv.slice(2);
