@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type TextProps, type TextStyle, useWindowDi
 
 import { vigilarAncho } from './anchoWeb';
 import { FUENTES } from './fuentes';
+import { dibujoPlano, useDentroDeTexto } from './textoPlano';
 
 export { FUENTES };
 
@@ -61,9 +62,11 @@ export function Texto(props: TextProps) {
   // Read on every render, so the hooks run in the same order whichever way it draws; a
   // plain text then draws straight away, with no component of its own in between.
   const escala = useEscalaDeTexto();
+  const dentroDeTexto = useDentroDeTexto();
   // The browser has no shrink-to-fit of its own: a one-line text is measured there instead.
   if (Platform.OS === 'web' && props.adjustsFontSizeToFit && props.numberOfLines === 1) return <TextoAjustadoWeb {...props} />;
-  return <Text {...props} allowFontScaling={false} style={estiloTexto(StyleSheet.flatten(props.style) ?? {}, escala)} />;
+  const estilo = estiloTexto(StyleSheet.flatten(props.style) ?? {}, escala);
+  return dibujoPlano(props, estilo, dentroDeTexto) ?? <Text {...props} allowFontScaling={false} style={estilo} />;
 }
 
 /**
