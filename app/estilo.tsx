@@ -84,18 +84,24 @@ export function iconoCategoria(nombre: string): string | null {
 
 // ---- card ----
 
+const tarjetas = StyleSheet.create({
+  neon: {
+    backgroundColor: SUPERFICIE,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: PRIMARIO,
+    boxShadow: '0px 0px 16px rgba(31, 139, 255, 0.55)',
+  },
+  normal: { backgroundColor: SUPERFICIE, borderRadius: 16, borderWidth: 1, borderColor: BORDE },
+});
+
 /** The card decoration; `neon` highlights it with a blue border and glow. */
 export function tarjeta(neon = false): ViewStyle {
-  return neon
-    ? {
-        backgroundColor: SUPERFICIE,
-        borderRadius: 16,
-        borderWidth: 1.5,
-        borderColor: PRIMARIO,
-        boxShadow: '0px 0px 16px rgba(31, 139, 255, 0.55)',
-      }
-    : { backgroundColor: SUPERFICIE, borderRadius: 16, borderWidth: 1, borderColor: BORDE };
+  // Registered once: in the browser a card is then given shared classes, not an inline style
+  // resolved again on every render.
+  return neon ? tarjetas.neon : tarjetas.normal;
 }
+
 
 // ---- floating notice ----
 
