@@ -48,6 +48,43 @@ describe('text scale and family', () => {
   });
 });
 
+describe('drawn styles, made once for each style and scale', () => {
+  const dibujado = (estilo: object) => {
+    const { unmount } = render(<Texto style={estilo}>Hola</Texto>);
+    const hecho = screen.getByText('Hola').props.style;
+    unmount();
+    return hecho;
+  };
+
+  test('the same style at the same scale is drawn with the same style each time', () => {
+    expect(dibujado({ fontSize: 13, color: '#FF0000' })).toBe(dibujado({ fontSize: 13, color: '#FF0000' }));
+  });
+
+  // Styles that differ only in a nested value, in a value's type or in the scale must not share one.
+  test.each([
+    ['colour', { color: '#FF0000' }, { color: '#00FF00' }],
+    ['nested offset', { textShadowOffset: { width: 1, height: 2 } }, { textShadowOffset: { width: 2, height: 1 } }],
+    ['number and text', { lineHeight: 20 }, { letterSpacing: 20 }],
+    ['a value left out', { fontSize: 13, lineHeight: undefined }, { fontSize: 13, lineHeight: 18 }],
+  ])('%s: two styles stay two', (_caso, a, b) => {
+    const hechoA = StyleSheet.flatten(dibujado(a));
+    const hechoB = StyleSheet.flatten(dibujado(b));
+    expect(hechoA).not.toEqual(hechoB);
+    const definidos = (o: object) => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
+    expect(hechoA).toEqual(expect.objectContaining(definidos(a)));
+    expect(hechoB).toEqual(expect.objectContaining(definidos(b)));
+  });
+
+  test('a new text scale draws the same style anew at its size', () => {
+    const antes = StyleSheet.flatten(dibujado({ fontSize: 20 }));
+    conEscala(1.1);
+    const despues = StyleSheet.flatten(dibujado({ fontSize: 20 }));
+    conEscala(1);
+    expect(antes.fontSize).toBeCloseTo(20);
+    expect(despues.fontSize).toBeCloseTo(22);
+  });
+});
+
 describe('service registration', () => {
   test('a failing service is logged by name and the others still run', () => {
     const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
