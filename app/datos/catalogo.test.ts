@@ -1,4 +1,4 @@
-import { Grupo, leerCategorias, Opcion, Producto } from './catalogo';
+import { ErrorMenu, Grupo, type Json, leerCategorias, Opcion, Producto } from './catalogo';
 
 // The reader builds its records without their constructors: they must come out as the
 // very objects the constructors make, prototype and field order included.
@@ -71,4 +71,23 @@ test('records read from the menu are the records their constructors make', () =>
     expect(Object.getPrototypeOf(leido)).toBe(Object.getPrototypeOf(esperado));
     expect(Object.keys(leido)).toEqual(Object.keys(esperado));
   }
+});
+
+// A list where an object belongs is told apart from an object without an id, and each
+// fault is reported where the reader meets it first.
+test.each<[string, Json, string]>([
+  ['a product that is a list', [['1']], 'Un producto no es un objeto'],
+  ['a product that is null', [null], 'Un producto no es un objeto'],
+  ['a product without id', [{ nombre: 'Agua' }], 'Un producto sin "id"'],
+  ['a product without id and with a bad "grupos"', [{ grupos: 'g' }], '"grupos" no es una lista'],
+  ['a group that is a list', [{ id: '1', grupos: [[]] }], 'Un grupo no es un objeto'],
+  ['a group without id', [{ id: '1', grupos: [{ opciones: [{ id: 'o' }] }] }], 'Un grupo sin "id"'],
+  ['a group without id and with an option without id', [{ id: '1', grupos: [{ opciones: [{}] }] }], 'Una opción sin "id"'],
+  ['an option that is a list', [{ id: '1', grupos: [{ id: 'g', opciones: [['o']] }] }], 'Una opción no es un objeto'],
+  ['an option that is a number', [{ id: '1', grupos: [{ id: 'g', opciones: [5] }] }], 'Una opción no es un objeto'],
+  ['an option whose name is an object', [{ id: '1', grupos: [{ id: 'g', opciones: [{ id: 3, nombre: {} }] }] }], '"nombre" no es texto'],
+])('%s fails the read', (_, productos, mensaje) => {
+  const leer = () => leerCategorias({ categorias: [{ id: 'c', nombre: 'Bebidas', productos }] });
+  expect(leer).toThrow(ErrorMenu);
+  expect(leer).toThrow(new ErrorMenu(mensaje));
 });

@@ -89,8 +89,13 @@ function numeroONada(v: Json | undefined): number | null {
 /** The texts of a list, each as its text form. */
 function textosDe(v: Json | undefined, clave: string): string[] {
   const l = listaDe(v, clave);
-  const textos: string[] = [];
-  for (let i = 0; i < l.length; i++) {
+  const n = l.length;
+  // Lists of texts are the rule: copied whole, in one call, once that is known.
+  let i = 0;
+  while (i < n && typeof l[i] === 'string') i++;
+  if (i === n) return l.slice() as string[];
+  const textos = l.slice(0, i) as string[];
+  for (; i < n; i++) {
     const t = l[i];
     textos[i] = typeof t === 'string' ? t : textoDe(t);
   }
@@ -137,29 +142,6 @@ export class Opcion {
     /** How much of the ingredient goes on the pizza. */
     readonly consumo: number | null,
   ) {}
-
-  static deJson(v: Json): Opcion {
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Una opción no es un objeto');
-    const o = v;
-    const q = o.quedan;
-    let quedan: number | null = null;
-    if (q !== undefined && q !== null) {
-      const cuantas = typeof q === 'number' && q - q === 0 ? q : numero(q);
-      // Math.trunc leaves a whole number as it is (-0 included), so only a fraction needs it.
-      quedan = cuantas % 1 === 0 ? cuantas : Math.trunc(cuantas);
-    }
-    const idOpcion = id(o.id, 'Una opción');
-    const n = o.nombre;
-    const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
-    const pe = o.precio_extra;
-    const precioExtra = typeof pe === 'number' && pe - pe === 0 ? pe : numero(pe);
-    const i = o.ins;
-    const ins = typeof i === 'string' ? i : textoONadaLento(i, 'ins');
-    const co = o.consumo;
-    const consumo = co === undefined || co === null ? null : typeof co === 'number' && co - co === 0 ? co : numero(co);
-    // The record `new Opcion` makes, built as a literal (see `Producto.deJson`).
-    return { __proto__: Opcion.prototype, id: idOpcion, nombre, precioExtra, quedan, ins, consumo } as unknown as Opcion;
-  }
 }
 
 export class Grupo {
@@ -172,25 +154,62 @@ export class Grupo {
   ) {}
 
   static deJson(v: Json, omitidos: Omitidos = sinOmitidos()): Grupo {
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Un grupo no es un objeto');
-    const o = v;
+    if (v === null || typeof v !== 'object') throw new ErrorMenu('Un grupo no es un objeto');
+    const o = v as ObjetoJson;
+    // Only a list fails the object test here: a list from JSON has no "id", so a group
+    // with one needs no Array.isArray call.
+    const idv = o.id;
+    if (typeof idv !== 'string' && typeof idv !== 'number' && Array.isArray(v)) throw new ErrorMenu('Un grupo no es un objeto');
     const lista = listaDe(o.opciones, 'opciones');
     const opciones: Opcion[] = [];
     let n = 0;
+    // Each option read in place: the record `new Opcion` makes, built as a literal (see
+    // `Producto.deJson`), the fields checked in the order of its constructor.
     for (let i = 0; i < lista.length; i++) {
-      const op = Opcion.deJson(lista[i]);
+      const op = lista[i];
+      if (op === null || typeof op !== 'object') throw new ErrorMenu('Una opción no es un objeto');
+      const p = op as ObjetoJson;
+      const ip = p.id;
+      let idOpcion: string;
+      if (typeof ip === 'string') idOpcion = ip;
+      else {
+        if (typeof ip !== 'number' && Array.isArray(op)) throw new ErrorMenu('Una opción no es un objeto');
+        idOpcion = id(ip, 'Una opción');
+      }
+      const nom = p.nombre;
+      const nombre = typeof nom === 'string' ? nom : textoLento(nom, 'nombre', '');
+      const pe = p.precio_extra;
+      const precioExtra = typeof pe === 'number' && pe - pe === 0 ? pe : numero(pe);
+      const q = p.quedan;
+      let quedan: number | null = null;
+      if (q !== undefined && q !== null) {
+        const cuantas = typeof q === 'number' && q - q === 0 ? q : numero(q);
+        // Math.trunc leaves a whole number as it is (-0 included), so only a fraction needs it.
+        quedan = cuantas % 1 === 0 ? cuantas : Math.trunc(cuantas);
+      }
+      const ins_ = p.ins;
+      const ins = typeof ins_ === 'string' ? ins_ : textoONadaLento(ins_, 'ins');
+      const co = p.consumo;
+      const consumo = co === undefined || co === null ? null : typeof co === 'number' && co - co === 0 ? co : numero(co);
       // An option that cannot be sold (see `Omitidos`) is left out. A price too large to
       // hold reads as 0, so only a 0 needs the second look.
-      if (SEPARADORES.test(op.id) || (op.precioExtra === 0 && desborda((lista[i] as ObjetoJson).precio_extra))) omitidos.opciones++;
-      else opciones[n++] = op;
+      if (SEPARADORES.test(idOpcion) || (precioExtra === 0 && desborda(pe))) omitidos.opciones++;
+      else opciones[n++] = { __proto__: Opcion.prototype, id: idOpcion, nombre, precioExtra, quedan, ins, consumo } as unknown as Opcion;
     }
-    const idGrupo = id(o.id, 'Un grupo');
-    const nom = o.nombre;
-    const nombre = typeof nom === 'string' ? nom : textoLento(nom, 'nombre', '');
-    const min = Math.trunc(numeroDe(o.min));
-    const max = Math.trunc(numeroDe(o.max));
+    const idGrupo = typeof idv === 'string' ? idv : id(idv, 'Un grupo');
+    const nomG = o.nombre;
+    const nombre = typeof nomG === 'string' ? nomG : textoLento(nomG, 'nombre', '');
+    const mi = numeroDe(o.min);
+    const ma = numeroDe(o.max);
     // The record `new Grupo` makes, built as a literal (see `Producto.deJson`).
-    return { __proto__: Grupo.prototype, id: idGrupo, nombre, min, max, opciones } as unknown as Grupo;
+    return {
+      __proto__: Grupo.prototype,
+      id: idGrupo,
+      nombre,
+      min: mi % 1 === 0 ? mi : Math.trunc(mi),
+      max: ma % 1 === 0 ? ma : Math.trunc(ma),
+      opciones,
+    } as unknown as Grupo;
   }
 }
 
@@ -234,8 +253,11 @@ export class Producto {
   }
 
   static deJson(v: Json, nombreCategoria: string, omitidos: Omitidos = sinOmitidos()): Producto {
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new ErrorMenu('Un producto no es un objeto');
-    const o = v;
+    if (v === null || typeof v !== 'object') throw new ErrorMenu('Un producto no es un objeto');
+    const o = v as ObjetoJson;
+    // As in `Grupo.deJson`: a product with an id is not a list.
+    const idv = o.id;
+    if (typeof idv !== 'string' && typeof idv !== 'number' && Array.isArray(v)) throw new ErrorMenu('Un producto no es un objeto');
     const lista = listaDe(o.grupos, 'grupos');
     const grupos: Grupo[] = [];
     let g = 0;
@@ -243,7 +265,7 @@ export class Producto {
       const grupo = Grupo.deJson(lista[i], omitidos);
       if (grupo.opciones.length > 0) grupos[g++] = grupo;
     }
-    const idProducto = id(o.id, 'Un producto');
+    const idProducto = typeof idv === 'string' ? idv : id(idv, 'Un producto');
     const n = o.nombre;
     const nombre = typeof n === 'string' ? n : textoLento(n, 'nombre', '');
     const d = o.descripcion;
