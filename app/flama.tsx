@@ -1,8 +1,9 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Icono } from './icono';
 import { Texto } from './texto';
+import { Tocable } from './tocable';
 
 // The two living decorations. Both run on Animated timings, which follow the display's
 // frames, and on the native driver on the phone, so the JS thread being busy (a menu load,
@@ -230,13 +231,7 @@ export function CarritoAnimado({ cantidad, alPulsar, colorGlobo }: PropsCarrito)
   }, [_brinco]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={nombreCarrito(cantidad)}
-      onPress={alPulsar}
-      hitSlop={6}
-      style={estilosFijos.boton}
-    >
+    <Tocable accessibilityLabel={nombreCarrito(cantidad)} alPulsar={alPulsar} hitSlop={6} style={estilosFijos.boton}>
       <Animated.View style={estilos.icono}>
         <Icono nombre="cart-outline" tamano={28} color="#F3F6FB" />
       </Animated.View>
@@ -247,7 +242,7 @@ export function CarritoAnimado({ cantidad, alPulsar, colorGlobo }: PropsCarrito)
           </Animated.View>
         </View>
       ) : null}
-    </Pressable>
+    </Tocable>
   );
 }
 

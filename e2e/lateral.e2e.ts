@@ -74,8 +74,20 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
   const app = await abrirApp();
   try {
     const { page } = app;
+    // Records what the page animates, to see the drawer slide in.
+    await page.evaluate(() => {
+      const w = window as unknown as { __animados: string[] };
+      w.__animados = [];
+      const animar = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        w.__animados.push(JSON.stringify(args[0]));
+        return animar.apply(this, args);
+      };
+    });
     await page.getByRole('button', { name: 'Menú', exact: true }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Promociones', exact: true }).waitFor();
+    const animados = await page.evaluate(() => (window as unknown as { __animados: string[] }).__animados);
+    assert.ok(animados.some((k) => k.includes('translateX(-100%)')), 'the drawer slides in from the left edge');
     for (const e of ['Menú', 'Promociones', 'Tracker de mi pedido', 'Mis pedidos', 'Mi cuenta', 'Horario', 'Zonas de entrega']) {
       // A folding card's name goes on with its summary.
       const nombre = new RegExp('^' + e + '(\\s?\\S.*)?$');

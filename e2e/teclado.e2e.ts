@@ -235,6 +235,11 @@ test('an order placed with the keyboard alone, every screen on the way checked b
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
     await pronto(async () => assert.equal((await foco(page)).nombre, 'Menú'));
+    // Space presses a button as Enter does.
+    await page.keyboard.press(' ');
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Menú' }).waitFor({ state: 'detached' });
   } finally {
     await app.cerrar();
   }

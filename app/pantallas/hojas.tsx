@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SOLO_TACTIL } from '../accesible';
 import { abrirCapa, useFocoAlAbrir } from '../capas';
 import { pesos } from '../datos/formato';
 import { BORDE, SECUNDARIO, SUPERFICIE, TENUE, TEXTO, tarjeta } from '../estilo';
@@ -9,6 +8,7 @@ import type { Tienda } from '../datos/tienda';
 import { tienda as tiendaGlobal } from '../globales';
 import { Icono } from '../icono';
 import { Texto } from '../texto';
+import { Tocable } from '../tocable';
 
 // The frame of every bottom sheet: one size rule, one title row with its close button,
 // one scrolling body. A sheet is a layer of app/capas.tsx, so Android back closes it.
@@ -120,29 +120,18 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
     <View style={estilos.capa}>
       {/* The veil closes the sheet on a tap; the cross, back and Escape do the same for
           screen readers and keyboards, so it stays out of their way. */}
-      <Pressable
-        testID="fuera-de-hoja"
-        style={StyleSheet.absoluteFill}
-        onPress={props.alCerrar}
-        {...SOLO_TACTIL}
-      >
+      <Tocable testID="fuera-de-hoja" style={StyleSheet.absoluteFill} alPulsar={props.alCerrar} soloTactil>
         <View style={estilos.velo} />
-      </Pressable>
+      </Tocable>
       <View
         testID="hoja"
         style={[estilos.hoja, { width: anchoDeHoja(width), maxHeight: altoDeHoja(height, teclado), marginBottom: teclado }]}
       >
         {/* The cross comes first in reading order and sits at the row's end. */}
         <View style={estilos.filaTitulo}>
-          <Pressable
-            onPress={props.alCerrar}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            hitSlop={8}
-            style={estilos.cerrar}
-          >
+          <Tocable alPulsar={props.alCerrar} accessibilityLabel="Cerrar" hitSlop={8} style={estilos.cerrar}>
             <Icono nombre="close" tamano={24} color={TEXTO} />
-          </Pressable>
+          </Tocable>
           <View ref={refTitulo} style={estilos.cajaTitulo} accessible accessibilityRole="header">
             <Texto style={estilos.titulo}>{props.titulo}</Texto>
           </View>

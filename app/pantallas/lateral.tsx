@@ -11,6 +11,7 @@ import { tienda as tiendaGlobal } from '../globales';
 import { Icono } from '../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
+import { Tocable } from '../tocable';
 import { useModelo } from '../usarModelo';
 
 // The side drawer: the main destinations as large shortcuts, and the store's practical
@@ -109,9 +110,9 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
         <View style={estilos.fila}>
           {marca}
           <View style={estilos.hueco} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
+          <Tocable accessibilityLabel="Cerrar" hitSlop={8} alPulsar={cerrar} style={estilos.cerrar}>
             <Icono nombre="close" tamano={26} color={TEXTO} />
-          </Pressable>
+          </Tocable>
         </View>
         <View style={{ height: 12 }} />
         {ACCESOS.map((a) => (

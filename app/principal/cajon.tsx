@@ -1,9 +1,9 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 
-import { SOLO_TACTIL } from '../accesible';
 import { abrirGuardada, cerrarGuardada, guardarCapa } from '../capas';
 import { Lateral } from '../pantallas/lateral';
+import { Tocable } from '../tocable';
 
 // The side drawer is drawn once, hidden, with the root's layers, and each opening only shows
 // it: drawing its two hundred views anew on every tap of the menu button was most of the
@@ -35,30 +35,34 @@ const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
   const { width } = useWindowDimensions();
   const ancho = Math.min(320, width * 0.85);
   const [entrada] = useState(() => new Animated.Value(WEB ? 1 : 0));
+  const velo = useRef<View>(null);
+  const panel = useRef<View>(null);
   useEffect(() => {
-    // In the browser the slide is a CSS animation (below), run by the browser, which starts
-    // it again each time the hidden drawer is shown: a JS-driven one restyled the drawer from
-    // script on every frame of its opening.
     if (WEB) return;
     // Put back out of sight while hidden, so the next opening slides in from the edge.
     if (apertura === null) return entrada.setValue(0);
     Animated.timing(entrada, { toValue: 1, duration: 220, useNativeDriver: true }).start();
   }, [entrada, apertura]);
+  useLayoutEffect(() => {
+    // In the browser the slide is a Web Animation, which the compositor runs from its first
+    // frame and which sends no events: a JS-driven one restyled the drawer from script on
+    // every frame, and a CSS one sent its start and end events through React's listeners.
+    if (!WEB || apertura === null) return;
+    const opciones = { duration: 220, easing: 'ease-in-out' };
+    (velo.current as unknown as HTMLElement | null)?.animate?.([{ opacity: 0 }, { opacity: 1 }], opciones);
+    (panel.current as unknown as HTMLElement | null)?.animate?.([{ transform: 'translateX(-100%)' }, { transform: 'none' }], opciones);
+  }, [apertura]);
   return (
     <>
-      <Animated.View style={[StyleSheet.absoluteFill, estilos.velo, WEB ? estilos.veloWeb : { opacity: entrada }]}>
+      <Animated.View ref={velo} style={[StyleSheet.absoluteFill, estilos.velo, WEB ? estilos.capaOpacidad : { opacity: entrada }]}>
         {/* Back and Escape close the drawer for screen readers and keyboards. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Cerrar menú"
-          {...SOLO_TACTIL}
-          onPress={cerrar}
-        />
+        <Tocable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar menú" soloTactil alPulsar={cerrar} />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[
           estilos.panel,
-          WEB ? [{ width: ancho }, estilos.panelWeb] : { width: ancho, transform: [{ translateX: entrada.interpolate({ inputRange: [0, 1], outputRange: [-ancho, 0] }) }] },
+          WEB ? [{ width: ancho }, estilos.capaDesliz] : { width: ancho, transform: [{ translateX: entrada.interpolate({ inputRange: [0, 1], outputRange: [-ancho, 0] }) }] },
         ]}
       >
         <Lateral elegir={elegir} cerrar={cerrar} apertura={apertura} />
@@ -70,14 +74,8 @@ const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
 const estilos = StyleSheet.create({
   velo: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  veloWeb: {
-    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-    animationDuration: '220ms',
-    animationTimingFunction: 'ease-in-out',
-  } as object,
-  panelWeb: {
-    animationKeyframes: [{ from: { transform: 'translateX(-100%)' }, to: { transform: 'translateX(0)' } }],
-    animationDuration: '220ms',
-    animationTimingFunction: 'ease-in-out',
-  } as object,
+  // Each keeps its own compositor layer while shown: when the slide ends the browser then
+  // has no layers to rebuild and nothing to paint again.
+  capaOpacidad: { willChange: 'opacity' } as object,
+  capaDesliz: { willChange: 'transform' } as object,
 });

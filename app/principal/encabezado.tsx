@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Marca, PRIMARIO, TEXTO } from '../estilo';
@@ -7,6 +7,7 @@ import { CarritoAnimado } from '../flama';
 import { tienda } from '../globales';
 import { Icono } from '../icono';
 import { abrirCarrito } from '../pantallas/carrito';
+import { Tocable } from '../tocable';
 import { useModelo } from '../usarModelo';
 
 /** The header: drawer button, brand mark, cart button. A tab switch leaves it as it is. */
@@ -14,9 +15,9 @@ export const Encabezado = memo(function Encabezado({ abrirCajon }: { abrirCajon:
   const { top } = useSafeAreaInsets();
   return (
     <View style={[estilos.fila, { paddingTop: top + 6 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Menú" onPress={abrirCajon} hitSlop={6} style={estilos.boton}>
+      <Tocable accessibilityLabel="Menú" alPulsar={abrirCajon} hitSlop={6} style={estilos.boton}>
         <Icono nombre="menu-outline" tamano={30} color={TEXTO} />
-      </Pressable>
+      </Tocable>
       <View style={estilos.centro}>
         <Marca escala={1} />
       </View>
