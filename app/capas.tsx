@@ -146,14 +146,22 @@ function abrir<T>(
   });
 }
 
+/**
+ * Browser only: whether focus may stay on or go to `e`: still in the page, not beneath a layer,
+ * not in a kept layer that is hidden (the browser may leave focus there as it hides it).
+ */
+function alcanzable(e: Element): boolean {
+  return e.isConnected && !e.closest('[inert]') && (e.checkVisibility?.() ?? true);
+}
+
 /** Browser only: once the layers have redrawn, focus the first place to go back to that is still there and reachable. */
 function devolverFoco(regresos: readonly Element[]) {
   if (!WEB || regresos.length === 0) return;
   setTimeout(() => {
     const activo = document.activeElement;
     // A layer opened in the meantime has taken focus itself.
-    if (activo && activo !== document.body && activo.isConnected && !activo.closest('[inert]')) return;
-    const destino = regresos.find((e) => e.isConnected && !e.closest('[inert]'));
+    if (activo && activo !== document.body && alcanzable(activo)) return;
+    const destino = regresos.find(alcanzable);
     (destino as HTMLElement | undefined)?.focus?.();
   }, 0);
 }
@@ -250,7 +258,9 @@ interface PropsVistaCapa {
 const VistaCapa = memo(function VistaCapa({ capa, guardada, tapada }: PropsVistaCapa) {
   const ref = useRef<View>(null);
   const oculta = capa === null;
-  useInerte(ref, tapada || oculta);
+  // In the browser a hidden kept layer is out of reach by its style alone (below): making it
+  // inert too would restyle all of it again at each opening.
+  useInerte(ref, tapada || (oculta && !WEB));
   useEffect(() => {
     if (!WEB || oculta) return;
     // After the layer's own first effects, so a body that focuses a field itself keeps it.
@@ -265,8 +275,10 @@ const VistaCapa = memo(function VistaCapa({ capa, guardada, tapada }: PropsVista
   return (
     <View
       ref={ref}
-      style={oculta ? estilos.oculta : StyleSheet.absoluteFill}
-      pointerEvents={oculta ? 'none' : 'box-none'}
+      style={oculta ? OCULTA : StyleSheet.absoluteFill}
+      // Not 'none' while hidden in the browser: that is inherited, and would restyle every
+      // view of the layer when it is shown. Nothing hidden by content-visibility takes a touch.
+      pointerEvents={oculta && !WEB ? 'none' : 'box-none'}
       {...dialogo}
       {...fueraDeAlcance(tapada || oculta)}
     >
@@ -325,4 +337,10 @@ export function Capas() {
 const estilos = StyleSheet.create({
   fondo: { flex: 1 },
   oculta: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'none' },
+  // In the browser a hidden kept layer keeps its layout and its styles and is only not drawn:
+  // what content-visibility hides is neither drawn nor touched, focused or read out. Showing
+  // it again then changes one property that nothing inherits, instead of laying out (and
+  // measuring) all of it anew as after display: none.
+  ocultaWeb: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contentVisibility: 'hidden' } as object,
 });
+const OCULTA = WEB ? estilos.ocultaWeb : estilos.oculta;

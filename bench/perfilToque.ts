@@ -6,6 +6,7 @@
 // time including what they call, and the browser's own work by kind (style, layout, paint, …)
 // from a trace of the same tap made again. Every tap is made twice before it is measured, so
 // the figures are those of a return to a tab or a sheet, not of its first drawing.
+// BRASCA_PERFIL_VISITAR=1 shows every tab once before, as bench:web does.
 //
 //   npm run bench:perfil-toque -- [Menú Promos Tracker Pedidos Cuenta Inicio carrito cajon ficha]
 import path from 'node:path';
@@ -219,6 +220,14 @@ async function main() {
     const cdp = await app.contexto.newCDPSession(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
+    // BRASCA_PERFIL_VISITAR=1: every tab shown once first, ending on the home tab, as bench:web
+    // does before its sheets (a sheet opened over a page whose tabs have all been drawn costs more).
+    if (process.env.BRASCA_PERFIL_VISITAR) {
+      for (const t of [...TABS.slice(1), TABS[0]!]) {
+        await page.getByRole('tab', { name: t, exact: true }).click();
+        await page.waitForTimeout(1000);
+      }
+    }
     // The tap and the second after it; no point (`nada`) is the second alone.
     const toque = async (p: Punto | null) => {
       if (p) await tocar(cdp, p);

@@ -84,6 +84,16 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
         return animar.apply(this, args);
       };
     });
+    // Closed, the drawer is kept drawn but out of reach: screen readers do not find it, focus
+    // does not go into it, and a tap goes through to the main screen (the click below).
+    await page.getByRole('button', { name: 'Menú', exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: 'Promociones', exact: true }).count(), 0);
+    const enfocable = await page.evaluate(() => {
+      const acceso = document.querySelector<HTMLElement>('[aria-label="Promociones"]');
+      acceso?.focus();
+      return acceso !== null && document.activeElement === acceso;
+    });
+    assert.equal(enfocable, false, 'the closed drawer takes no focus');
     await page.getByRole('button', { name: 'Menú', exact: true }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Promociones', exact: true }).waitFor();
     const animados = await page.evaluate(() => (window as unknown as { __animados: string[] }).__animados);
