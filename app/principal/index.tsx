@@ -165,7 +165,9 @@ const Pestana = memo(function Pestana({ indice, visible, children }: { indice: n
     <View
       testID={`pestana-${indice}`}
       style={visible ? StyleSheet.absoluteFill : OCULTA}
-      pointerEvents={visible ? 'auto' : 'none'}
+      // In the browser never 'none': pointer-events is inherited, so switching it restyled every
+      // view of both tabs at each switch; what content-visibility hides takes no touch anyway.
+      pointerEvents={WEB ? 'box-none' : visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
@@ -179,9 +181,12 @@ const estilos = StyleSheet.create({
   pestanas: { flex: 1 },
   // Hidden, not unmounted: a hidden tab keeps its scroll position and its fields.
   oculta: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
-  // In the browser a hidden tab keeps its layout and is only not drawn, so showing it again
-  // is a repaint, not a layout of its whole tree; content-visibility also stops the browser
-  // from running its animations (the tracker's flame) while it is hidden.
-  ocultaWeb: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, visibility: 'hidden', contentVisibility: 'hidden' } as object,
+  // In the browser a hidden tab keeps its layout and its styles and is only not drawn:
+  // what content-visibility hides is neither drawn nor touched, focused or read out, and the
+  // browser does not run its animations (the tracker's flame). Showing it again changes one
+  // property that nothing inherits, so it is a repaint, with no layout of its whole tree and
+  // no restyle of it (visibility: hidden, which is inherited, restyled all of it).
+  ocultaWeb: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contentVisibility: 'hidden' } as object,
 });
-const OCULTA = Platform.OS === 'web' ? estilos.ocultaWeb : estilos.oculta;
+const WEB = Platform.OS === 'web';
+const OCULTA = WEB ? estilos.ocultaWeb : estilos.oculta;
