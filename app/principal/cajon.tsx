@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 
 import { abrirGuardada, cerrarGuardada, guardarCapa } from '../capas';
+import { DESLIZ_MS, deslizar } from '../deslizar';
 import { Lateral } from '../pantallas/lateral';
 import { Tocable } from '../tocable';
 
@@ -41,16 +42,17 @@ const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
     if (WEB) return;
     // Put back out of sight while hidden, so the next opening slides in from the edge.
     if (apertura === null) return entrada.setValue(0);
-    Animated.timing(entrada, { toValue: 1, duration: 220, useNativeDriver: true }).start();
+    Animated.timing(entrada, { toValue: 1, duration: DESLIZ_MS, useNativeDriver: true }).start();
   }, [entrada, apertura]);
   useLayoutEffect(() => {
-    // In the browser the slide is a Web Animation, which the compositor runs from its first
-    // frame and which sends no events: a JS-driven one restyled the drawer from script on
-    // every frame, and a CSS one sent its start and end events through React's listeners.
+    // In the browser the slide is a Web Animation (see deslizar.ts): a JS-driven one restyled
+    // the drawer from script on every frame, and a CSS one sent its start and end events
+    // through React's listeners.
     if (!WEB || apertura === null) return;
-    const opciones = { duration: 220, easing: 'ease-in-out' };
-    (velo.current as unknown as HTMLElement | null)?.animate?.([{ opacity: 0 }, { opacity: 1 }], opciones);
-    (panel.current as unknown as HTMLElement | null)?.animate?.([{ transform: 'translateX(-100%)' }, { transform: 'none' }], opciones);
+    return deslizar([
+      [velo.current as unknown as HTMLElement | null, { opacity: 0 }, { opacity: 1 }],
+      [panel.current as unknown as HTMLElement | null, { transform: 'translateX(-100%)' }, { transform: 'none' }],
+    ]);
   }, [apertura]);
   return (
     <>
