@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useId, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { DECORATIVO } from './accesible';
 import type { Producto } from './datos/catalogo';
 import { FlamaViva } from './flama';
+import { FotoRed } from './fotoRed';
 import type { NombreIcono } from './glifos';
 import { Icono } from './icono';
 import { imagen } from './imagenes';
@@ -388,35 +388,22 @@ interface PropsFoto {
 
 /** The product's photo, cropped to fill the box; the logo placeholder without one. */
 export function FotoProducto({ producto, ancho, alto }: PropsFoto) {
-  const [estado, setEstado] = useState<{ url: string | null; fase: 'cargando' | 'lista' | 'fallo' }>({
-    url: producto.foto,
-    fase: 'cargando',
-  });
+  // Only a failed photo changes what is drawn: the address that failed, so a new one is tried.
+  const [fallida, setFallida] = useState<string | null>(null);
   const url = producto.foto;
-  // A new photo address starts loading again.
-  const fase = estado.url === url ? estado.fase : 'cargando';
   const caja: ViewStyle = { width: ancho, height: alto, backgroundColor: CAJA_FOTO, overflow: 'hidden' };
-  const conLogo = (
-    <View style={caja} testID="foto-vacia">
-      {LOGO ? (
-        <ImagenLocal source={LOGO} resizeMode="contain" style={{ position: 'absolute', inset: ancho * 0.2 }} {...DECORATIVO} />
-      ) : null}
-    </View>
-  );
-  if (!url || fase === 'fallo') return conLogo;
+  if (!url || fallida === url) {
+    return (
+      <View style={caja} testID="foto-vacia">
+        {LOGO ? (
+          <ImagenLocal source={LOGO} resizeMode="contain" style={{ position: 'absolute', inset: ancho * 0.2 }} {...DECORATIVO} />
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={caja}>
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        // The loader decodes at the box's size in device pixels (width × pixel ratio),
-        // so a large photo costs no more memory than the box needs.
-        allowDownscaling
-        accessibilityLabel={producto.nombre}
-        onLoad={() => setEstado({ url, fase: 'lista' })}
-        onError={() => setEstado({ url, fase: 'fallo' })}
-      />
+      <FotoRed url={url} etiqueta={producto.nombre} alFallar={() => setFallida(url)} />
     </View>
   );
 }
