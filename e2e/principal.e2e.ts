@@ -27,19 +27,20 @@ test('the main screen: header, brand mark, bottom bar, and tabs switched by tapp
       const estados = await Promise.all(ETIQUETAS.map((e) => page.getByRole('tab', { name: e, exact: true }).getAttribute('aria-selected')));
       return estados.indexOf('true');
     };
+    const contenido = (i: number) => page.getByTestId(`pestana-${i}`).locator(':scope > *').first();
     assert.equal(await elegida(), 0);
-    assert.ok(await page.getByTestId('pestana-0').isVisible());
+    assert.ok(await contenido(0).isVisible());
     await app.capturar('principal');
 
     for (const [indice, etiqueta] of [[2, 'Promos'], [5, 'Cuenta'], [3, 'Tracker'], [0, 'Inicio']] as const) {
       await page.getByRole('tab', { name: etiqueta, exact: true }).click();
-      await page.waitForFunction(
-        (i) => document.querySelector(`[data-testid="pestana-${i}"]`)?.checkVisibility() === true,
-        indice,
-      );
+      // What a tab shows is its place's content: a hidden tab's place is there, its content is not drawn.
+      await contenido(indice).waitFor();
       assert.equal(await elegida(), indice, `tapping ${etiqueta} selects it`);
       for (let otra = 0; otra < ETIQUETAS.length; otra++) {
-        if (otra !== indice) assert.equal(await page.getByTestId(`pestana-${otra}`).isVisible(), false);
+        if (otra === indice) continue;
+        assert.equal(await contenido(otra).count(), 1, `${ETIQUETAS[otra]} is kept alive`);
+        assert.equal(await contenido(otra).isVisible(), false, `${ETIQUETAS[otra]} is hidden`);
       }
     }
   } finally {
