@@ -1,16 +1,10 @@
 import { memo } from 'react';
 
 import { GLIFOS, type NombreIcono } from './glifos';
+import type { PropsIcono } from './tiposIcono';
 
 export type { NombreIcono };
-
-interface Props {
-  nombre: NombreIcono;
-  tamano: number;
-  color: string;
-  /** Only for an icon that says something on its own; most sit beside their text. */
-  accessibilityLabel?: string;
-}
+export type { PropsIcono };
 
 // Its own box in the row or column it sits in, as the phone's view around the drawing is.
 const CAJA = { display: 'block', flexShrink: 0 } as const;
@@ -20,7 +14,7 @@ const CAJA = { display: 'block', flexShrink: 0 } as const;
  * the page's own SVG. Two elements and no component beneath it, where the phone's drawing
  * takes a view, an SVG canvas and a path, each a component.
  */
-export const Icono = memo(function Icono({ nombre, tamano, color, accessibilityLabel }: Props) {
+export const Icono = memo(function Icono({ nombre, tamano, color, accessibilityLabel }: PropsIcono) {
   // An icon beside its text is a decoration: screen readers skip it.
   const nombrado = accessibilityLabel ? { role: 'img', 'aria-label': accessibilityLabel } : { 'aria-hidden': true as const };
   return (

@@ -1,19 +1,11 @@
 import { CAJA_FOTO } from '../../estilo';
+import type { PropsImagenFoto } from './tiposImagenFoto';
 
 // In the browser a gallery photo is one plain image element, which is also its dark box
 // until the picture comes. The image component the phone uses draws it in three passes
 // there (an empty box, the image added after the first paint, and again once it has
 // loaded), so the photo missed the sheet's first frame and each opening drew the gallery
 // twice more.
-
-interface PropsImagenFoto {
-  url: string;
-  ancho: number;
-  alto: number;
-  etiqueta: string;
-  primera: boolean;
-  alFallar: () => void;
-}
 
 /** A gallery photo, cropped to fill its box; the first one is fetched at once. */
 export function ImagenFoto({ url, ancho, alto, etiqueta, primera, alFallar }: PropsImagenFoto) {
