@@ -231,7 +231,7 @@ export function CarritoAnimado({ cantidad, alPulsar, colorGlobo }: PropsCarrito)
   }, [_brinco]);
 
   return (
-    <Tocable accessibilityLabel={nombreCarrito(cantidad)} alPulsar={alPulsar} hitSlop={6} style={estilosFijos.boton}>
+    <Tocable accessibilityLabel={nombreCarrito(cantidad)} onPress={alPulsar} hitSlop={6} style={estilosFijos.boton}>
       <Animated.View style={estilos.icono}>
         <Icono nombre="cart-outline" tamano={28} color="#F3F6FB" />
       </Animated.View>

@@ -120,7 +120,7 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
     <View style={estilos.capa}>
       {/* The veil closes the sheet on a tap; the cross, back and Escape do the same for
           screen readers and keyboards, so it stays out of their way. */}
-      <Tocable testID="fuera-de-hoja" style={StyleSheet.absoluteFill} alPulsar={props.alCerrar} soloTactil>
+      <Tocable testID="fuera-de-hoja" style={StyleSheet.absoluteFill} onPress={props.alCerrar} soloTactil>
         <View style={estilos.velo} />
       </Tocable>
       <View
@@ -129,7 +129,7 @@ function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: Reac
       >
         {/* The cross comes first in reading order and sits at the row's end. */}
         <View style={estilos.filaTitulo}>
-          <Tocable alPulsar={props.alCerrar} accessibilityLabel="Cerrar" hitSlop={8} style={estilos.cerrar}>
+          <Tocable onPress={props.alCerrar} accessibilityLabel="Cerrar" hitSlop={8} style={estilos.cerrar}>
             <Icono nombre="close" tamano={24} color={TEXTO} />
           </Tocable>
           <View ref={refTitulo} style={estilos.cajaTitulo} accessible accessibilityRole="header">

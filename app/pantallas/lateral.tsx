@@ -110,7 +110,7 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
         <View style={estilos.fila}>
           {marca}
           <View style={estilos.hueco} />
-          <Tocable accessibilityLabel="Cerrar" hitSlop={8} alPulsar={cerrar} style={estilos.cerrar}>
+          <Tocable accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
             <Icono nombre="close" tamano={26} color={TEXTO} />
           </Tocable>
         </View>

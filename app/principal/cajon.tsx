@@ -58,7 +58,7 @@ const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
     <>
       <Animated.View ref={velo} style={[StyleSheet.absoluteFill, estilos.velo, WEB ? estilos.capaOpacidad : { opacity: entrada }]}>
         {/* Back and Escape close the drawer for screen readers and keyboards. */}
-        <Tocable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar menú" soloTactil alPulsar={cerrar} />
+        <Tocable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar menú" soloTactil onPress={cerrar} />
       </Animated.View>
       <Animated.View
         ref={panel}

@@ -15,7 +15,7 @@ export const Encabezado = memo(function Encabezado({ abrirCajon }: { abrirCajon:
   const { top } = useSafeAreaInsets();
   return (
     <View style={[estilos.fila, { paddingTop: top + 6 }]}>
-      <Tocable accessibilityLabel="Menú" alPulsar={abrirCajon} hitSlop={6} style={estilos.boton}>
+      <Tocable accessibilityLabel="Menú" onPress={abrirCajon} hitSlop={6} style={estilos.boton}>
         <Icono nombre="menu-outline" tamano={30} color={TEXTO} />
       </Tocable>
       <View style={estilos.centro}>

@@ -18,7 +18,7 @@ import { BloqueGrupo } from './Grupos';
 import { _IconoMitad } from './IconoMitad';
 import { _Estrellas, _Etiqueta, _Insignia, _Modo, _Titulo } from './partes';
 import { PizzaArmada } from './PizzaArmada';
-import { Tocable } from './tocable';
+import { Tocable } from '../../tocable';
 
 interface PropsFicha {
   producto: Producto;

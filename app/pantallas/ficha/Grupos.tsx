@@ -6,7 +6,7 @@ import { pesos } from '../../datos/formato';
 import { PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { Icono } from '../../icono';
 import { Texto } from '../../texto';
-import { Tocable } from './tocable';
+import { Tocable } from '../../tocable';
 
 interface PropsGrupo {
   grupo: Grupo;

@@ -4,7 +4,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
-import { Tocable } from './tocable';
+import { Tocable } from '../../tocable';
 
 // The small pieces of the product sheet.
 
