@@ -7,6 +7,7 @@ import type { ObjetoJson, Producto } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
 import { BotonLleno, CAJA_FOTO, DECORATIVO, PRIMARIO, SECUNDARIO, TENUE, TEXTO } from '../../estilo';
 import { FlamaViva, useBucleWeb } from '../../flama';
+import { FotoRed } from '../../fotoRed';
 import { Icono, type NombreIcono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
@@ -333,14 +334,9 @@ function Foto({ producto }: { producto: Producto | null }) {
   const url = producto?.foto ?? null;
   if (!producto || !url || fallo === url) return <_fotoVacia />;
   return (
-    <Image
-      source={{ uri: url }}
-      style={estilos.foto}
-      contentFit="cover"
-      allowDownscaling
-      accessibilityLabel={producto.nombre}
-      onError={() => fijarFallo(url)}
-    />
+    <View style={estilos.foto}>
+      <FotoRed url={url} etiqueta={producto.nombre} alFallar={() => fijarFallo(url)} />
+    </View>
   );
 }
 
