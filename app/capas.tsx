@@ -2,6 +2,7 @@ import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRe
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { Limite } from './limite';
+import { OCULTA } from './oculta';
 
 // Everything that opens over the main screen (bottom sheets, full-screen pages, dialogs)
 // is a layer on one stack drawn by <Capas/> at the root. Opening a layer returns a promise
@@ -336,11 +337,4 @@ export function Capas() {
 
 const estilos = StyleSheet.create({
   fondo: { flex: 1 },
-  oculta: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, display: 'none' },
-  // In the browser a hidden kept layer keeps its layout and its styles and is only not drawn:
-  // what content-visibility hides is neither drawn nor touched, focused or read out. Showing
-  // it again then changes one property that nothing inherits, instead of laying out (and
-  // measuring) all of it anew as after display: none.
-  ocultaWeb: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contentVisibility: 'hidden' } as object,
 });
-const OCULTA = WEB ? estilos.ocultaWeb : estilos.oculta;

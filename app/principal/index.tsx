@@ -5,6 +5,7 @@ import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
 import { capasAbiertas } from '../capas';
 import { mostrarAviso } from '../estilo';
 import { Limite } from '../limite';
+import { OCULTA } from '../oculta';
 import { cuenta, fijarIrAPestana, tienda } from '../globales';
 import { PantallaCuenta } from '../pantallas/cuenta';
 import { confirmarPago } from '../pantallas/carrito';
@@ -179,14 +180,5 @@ const Pestana = memo(function Pestana({ indice, visible, children }: { indice: n
 const estilos = StyleSheet.create({
   raiz: { flex: 1 },
   pestanas: { flex: 1 },
-  // Hidden, not unmounted: a hidden tab keeps its scroll position and its fields.
-  oculta: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'none' },
-  // In the browser a hidden tab keeps its layout and its styles and is only not drawn:
-  // what content-visibility hides is neither drawn nor touched, focused or read out, and the
-  // browser does not run its animations (the tracker's flame). Showing it again changes one
-  // property that nothing inherits, so it is a repaint, with no layout of its whole tree and
-  // no restyle of it (visibility: hidden, which is inherited, restyled all of it).
-  ocultaWeb: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contentVisibility: 'hidden' } as object,
 });
 const WEB = Platform.OS === 'web';
-const OCULTA = WEB ? estilos.ocultaWeb : estilos.oculta;
