@@ -28,7 +28,11 @@ test('the main screen: header, brand mark, bottom bar, and tabs switched by tapp
       return estados.indexOf('true');
     };
     const contenido = (i: number) => page.getByTestId(`pestana-${i}`).locator(':scope > *').first();
+    // The bar is one stop on Tab: the tab shown, whichever way it was chosen.
+    const paradas = () => Promise.all(ETIQUETAS.map((e) => page.getByRole('tab', { name: e, exact: true }).getAttribute('tabindex')));
+    const soloLa = (i: number) => ETIQUETAS.map((_, k) => (k === i ? '0' : '-1'));
     assert.equal(await elegida(), 0);
+    assert.deepEqual(await paradas(), soloLa(0));
     assert.ok(await contenido(0).isVisible());
     await app.capturar('principal');
 
@@ -37,12 +41,18 @@ test('the main screen: header, brand mark, bottom bar, and tabs switched by tapp
       // What a tab shows is its place's content: a hidden tab's place is there, its content is not drawn.
       await contenido(indice).waitFor();
       assert.equal(await elegida(), indice, `tapping ${etiqueta} selects it`);
+      assert.deepEqual(await paradas(), soloLa(indice), `tapping ${etiqueta} makes it the bar's tab stop`);
       for (let otra = 0; otra < ETIQUETAS.length; otra++) {
         if (otra === indice) continue;
         assert.equal(await contenido(otra).count(), 1, `${ETIQUETAS[otra]} is kept alive`);
         assert.equal(await contenido(otra).isVisible(), false, `${ETIQUETAS[otra]} is hidden`);
       }
     }
+    // A switch made from a tab's own content (a category on the home tab) moves the stop too.
+    await page.getByRole('button', { name: 'Pizzas con orilla de queso', exact: true }).click();
+    await contenido(1).waitFor();
+    assert.equal(await elegida(), 1);
+    assert.deepEqual(await paradas(), soloLa(1));
   } finally {
     await app.cerrar();
   }

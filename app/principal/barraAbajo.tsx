@@ -80,10 +80,24 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
     const e = fundido.current;
     return () => soltarFundido(e.f);
   }, []);
+  // In the browser the roving tab stop is set on the element by hand, not through React:
+  // the browser brings the page's styles up to date whenever the focused element's tabindex
+  // changes (to learn whether it can still hold focus), and in React's commit, with the
+  // switch's other changes pending, that was a whole style recalc more on every tap. The
+  // pressed item, focused by the tap, takes it in its own click, while nothing is pending
+  // yet; the item left, and any switch made elsewhere, in the layout effect below.
+  const nodo = useRef<View>(null);
+  useLayoutEffect(() => {
+    const el = nodo.current as unknown as HTMLElement | null;
+    if (web && el) ponerParada(el, elegido);
+  }, [elegido]);
   const color = elegido ? '#FFFFFF' : CLARO;
   // Tapping the tab shown changes nothing.
   const alPulsar = () => {
-    if (!elegido) irA(indice);
+    if (elegido) return;
+    const el = nodo.current as unknown as HTMLElement | null;
+    if (web && el) ponerParada(el, true);
+    irA(indice);
   };
   const contenido = (
     <>
@@ -117,11 +131,10 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
     // and drew the item again for each on every tap.
     return (
       <View
+        ref={nodo}
         accessibilityRole="tab"
         accessibilityLabel={etiqueta}
         aria-selected={elegido}
-        // One stop for the whole bar on Tab; the arrow keys move between its tabs.
-        tabIndex={elegido ? 0 : -1}
         style={[estilos.elemento, estilos.web]}
         {...({
           onClick: alPulsar,
@@ -149,6 +162,12 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
     </Pressable>
   );
 });
+
+/** One stop for the whole bar on Tab (the item shown); the arrow keys move between its tabs. */
+function ponerParada(el: HTMLElement, elegido: boolean): void {
+  const valor = elegido ? 0 : -1;
+  if (el.tabIndex !== valor || !el.hasAttribute('tabindex')) el.tabIndex = valor;
+}
 
 // The same drawing under every item, only faded in or out: it never redraws.
 const Degradado = memo(function Degradado() {
