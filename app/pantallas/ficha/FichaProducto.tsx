@@ -13,6 +13,7 @@ import { enlacesDelTelefono } from '../../plataforma/enlaces';
 import { Texto } from '../../texto';
 import { direccionWeb } from '../../datos/direcciones';
 import { _n, elegidas as listaElegidas, faltante, seleccionVacia, tocarOpcion } from './eleccion';
+import { Columna } from './desplazables';
 import { Galeria } from './Galeria';
 import { BloqueGrupo } from './Grupos';
 import { _IconoMitad } from './IconoMitad';
@@ -97,7 +98,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
       >
         <Icono nombre="close" tamano={22} color="#FFFFFF" />
       </Tocable>
-      <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 24 }}>
+      <Columna arriba={insets.top} abajo={24}>
         <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
         <View style={estilos.cuerpo}>
           <View style={estilos.filaTitulo}>
@@ -262,7 +263,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
             />
           ))}
         </View>
-      </ScrollView>
+      </Columna>
 
       <View style={estilos.barra}>
         {/* Said as soon as it shows: it tells why nothing was added. */}

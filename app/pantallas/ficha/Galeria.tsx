@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image as ImagenLocal, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Image as ImagenLocal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CAJA_FOTO, DECORATIVO } from '../../estilo';
 import { imagen } from '../../imagenes';
+import { Paginas } from './desplazables';
 import { ImagenFoto } from './imagenFoto';
 
 const LOGO = imagen('assets/img/logo.png');
@@ -26,16 +27,7 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
   }
   return (
     <View style={{ width: ancho, height: alto }}>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={(e) => setIndice(Math.round(e.nativeEvent.contentOffset.x / ancho))}
-        onScroll={(e) => setIndice(Math.round(e.nativeEvent.contentOffset.x / ancho))}
-        scrollEventThrottle={64}
-        // In the browser the pager is a tab stop of its own, so the arrow keys can page it.
-        {...(Platform.OS === 'web' ? { focusable: true, role: `group` as const, 'aria-label': 'Fotos de ' + nombre } : {})}
-      >
+      <Paginas ancho={ancho} alto={alto} etiqueta={'Fotos de ' + nombre} alCambiar={setIndice}>
         {fotos.map((url, i) => (
           <Foto
             key={url + i}
@@ -46,7 +38,7 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
             primera={i === 0}
           />
         ))}
-      </ScrollView>
+      </Paginas>
       {fotos.length >= 2 ? (
         <View style={estilos.puntos} pointerEvents="none" testID="puntos-fotos">
           {fotos.map((url, i) => (
@@ -69,7 +61,7 @@ interface PropsFoto {
 /** One photo, cropped to fill; a dark box when it fails. */
 function Foto({ url, ancho, alto, etiqueta, primera }: PropsFoto) {
   const [fallo, setFallo] = useState(false);
-  if (fallo) return <View style={{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }} />;
+  if (fallo) return <View style={[{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }, PAGINA]} />;
   return <ImagenFoto url={url} ancho={ancho} alto={alto} etiqueta={etiqueta} primera={primera} alFallar={() => setFallo(true)} />;
 }
 
@@ -95,6 +87,9 @@ function PuntoWeb({ actual }: { actual: boolean }) {
 }
 
 const Punto = Platform.OS === 'web' ? PuntoWeb : PuntoAnimado;
+
+/** In the browser each page of the pager snaps into place by its own start. */
+const PAGINA = Platform.OS === 'web' ? ({ scrollSnapAlign: 'start' } as ViewStyle) : null;
 
 const estilos = StyleSheet.create({
   panel: { backgroundColor: CAJA_FOTO, padding: 60 },

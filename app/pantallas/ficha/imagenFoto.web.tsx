@@ -7,7 +7,7 @@ import type { PropsImagenFoto } from './tiposImagenFoto';
 // loaded), so the photo missed the sheet's first frame and each opening drew the gallery
 // twice more.
 
-/** A gallery photo, cropped to fill its box; the first one is fetched at once. */
+/** A gallery photo, cropped to fill its box, a page of the pager; the first one is fetched at once. */
 export function ImagenFoto({ url, ancho, alto, etiqueta, primera, alFallar }: PropsImagenFoto) {
   return (
     <img
@@ -16,7 +16,7 @@ export function ImagenFoto({ url, ancho, alto, etiqueta, primera, alFallar }: Pr
       loading={primera ? 'eager' : 'lazy'}
       draggable={false}
       onError={alFallar}
-      style={{ display: 'block', flexShrink: 0, width: ancho, height: alto, objectFit: 'cover', backgroundColor: CAJA_FOTO }}
+      style={{ display: 'block', flexShrink: 0, scrollSnapAlign: 'start', width: ancho, height: alto, objectFit: 'cover', backgroundColor: CAJA_FOTO }}
     />
   );
 }
