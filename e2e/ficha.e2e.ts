@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { leerCategorias, type ObjetoJson } from '../app/datos/catalogo';
 import { _armar, EstadoPizza } from '../app/pantallas/ficha/pizza';
@@ -23,6 +24,30 @@ async function abrirFicha(page: Page, nombre: string) {
   await page.getByText('¿Cómo la quieres?', { exact: true }).waitFor();
 }
 
+/**
+ * The brightest red drawn by the stars just before `cut` (a share of their width), just after
+ * it, and at the badge's edge beyond the stars: a bright star is #FFC83C, a dim one a quarter
+ * of it over the badge.
+ */
+async function brilloDeEstrellas(estrellas: Locator, cut: number) {
+  const caja = (await estrellas.boundingBox())!;
+  // The badge around them: a few pixels more on each side, to read its own colour too.
+  const png = await estrellas.page().screenshot({ clip: { x: caja.x, y: caja.y, width: caja.width + 6, height: caja.height } });
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const ancho = (info.width * caja.width) / (caja.width + 6);
+  const rojo = (desde: number, hasta: number) => {
+    let max = 0;
+    for (let x = Math.floor(desde); x < Math.ceil(hasta); x++)
+      for (let y = 0; y < info.height; y++) max = Math.max(max, data[(y * info.width + x) * info.channels]!);
+    return max;
+  };
+  return {
+    antes: rojo(ancho * (cut - 0.05), ancho * (cut - 0.01)),
+    despues: rojo(ancho * (cut + 0.01), ancho * 0.995),
+    fondo: rojo(ancho + 2, info.width),
+  };
+}
+
 /** The drawing, once CanvasKit has loaded and its canvas is on the page. */
 async function esperarDibujo(page: Page) {
   const dibujo = page.getByTestId('pizza-armada');
@@ -42,22 +67,11 @@ test('a half-and-half pizza with an extra topping, built through the sheet, reac
 
     await abrirFicha(page, 'Hawaiana');
     await app.capturar('ficha-hawaiana');
-    // The store's 4.7 stars: the bright row is cut at 4.7 / 5 of its width, not shortened
-    // to fit the cut (which would draw four stars and an ellipsis).
-    const estrellas = await page.getByTestId('estrellas-brillantes').evaluate((corte) => {
-      const tenues = corte.previousElementSibling as HTMLElement;
-      const brillantes = corte.querySelector('[dir]') as HTMLElement;
-      return {
-        corte: corte.getBoundingClientRect().width,
-        tenues: tenues.getBoundingClientRect().width,
-        brillantes: brillantes.getBoundingClientRect().width,
-        // A text wider than its box is drawn shortened, with an ellipsis.
-        desborde: brillantes.scrollWidth - brillantes.clientWidth,
-      };
-    });
-    assert.ok(Math.abs(estrellas.corte - (estrellas.tenues * 4.7) / 5) < 1, JSON.stringify(estrellas));
-    assert.ok(estrellas.brillantes >= estrellas.tenues, JSON.stringify(estrellas));
-    assert.equal(estrellas.desborde, 0, JSON.stringify(estrellas));
+    // The store's 4.7 stars: bright up to 4.7 / 5 of the row's width and dim after it (not
+    // four stars and an ellipsis, not five bright ones). Read from the pixels drawn.
+    const corte = await brilloDeEstrellas(page.getByTestId('estrellas'), 4.7 / 5);
+    assert.ok(corte.antes > 200, JSON.stringify(corte));
+    assert.ok(corte.despues < 160 && corte.despues > corte.fondo + 15, JSON.stringify(corte));
 
     await page.getByRole('radio', { name: 'Mitad y mitad', exact: true }).click();
     const dibujo = await esperarDibujo(page);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
@@ -9,6 +9,9 @@ import { Tocable } from '../../tocable';
 // The small pieces of the product sheet.
 
 const WEB = Platform.OS === 'web';
+
+const BRILLO = '#FFC83C';
+const TENUE_ESTRELLA = 'rgba(255, 200, 60, 0.25)';
 
 /** A bold section title with space above. */
 export function _Titulo({ texto }: { texto: string }) {
@@ -87,6 +90,29 @@ function FondoInsignia({ degradado }: { degradado: readonly [string, string] }) 
 /** Five dim stars with bright ones over them, cut to rating ÷ 5 of their width. */
 function Estrellas({ calificacion }: { calificacion: number }) {
   const fraccion = Math.min(1, Math.max(0, calificacion / 5));
+  if (WEB) {
+    // The browser paints both rows as one text: its letters are filled with a hard-edged
+    // gradient, bright up to the cut and dim after it, so the stars are one element there.
+    const corte = fraccion * 100 + '%';
+    return (
+      <Texto
+        {...DECORATIVO}
+        testID="estrellas"
+        style={[
+          estilos.estrellasTenues,
+          {
+            color: 'transparent',
+            backgroundImage: `linear-gradient(to right, ${BRILLO} ${corte}, ${TENUE_ESTRELLA} ${corte})`,
+            // (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
+            backgroundClip: `text`,
+            WebkitBackgroundClip: `text`,
+          } as TextStyle,
+        ]}
+      >
+        ★★★★★
+      </Texto>
+    );
+  }
   return (
     // The rating is said by the text beside the stars.
     <View {...DECORATIVO}>
@@ -171,9 +197,9 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  estrellasTenues: { fontSize: 13, color: 'rgba(255, 200, 60, 0.25)' },
+  estrellasTenues: { fontSize: 13, color: TENUE_ESTRELLA },
   estrellasBrillantes: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
-  estrellas: { fontSize: 13, color: '#FFC83C' },
+  estrellas: { fontSize: 13, color: BRILLO },
   modo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
   modoTitulo: { fontSize: 15, fontWeight: '700' },
   modoSub: { fontSize: 12, color: TENUE },
