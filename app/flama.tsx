@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Icono } from './icono';
@@ -110,6 +110,15 @@ export function fotogramasFlama(b: number): { offset: number; opacity: number; t
 }
 
 /**
+ * In the browser, what holds a flame may say whether it is shown (true) or kept out of sight
+ * (false), as the side drawer does. Its flames then start and stop with it, in the same
+ * commit, instead of waiting for the browser to see them come on the screen: a sliding drawer
+ * is seen there only once its slide is over, and the loop's start then cost frames of its own.
+ */
+const EnVista = createContext<boolean | null>(null);
+export const FlamasEnVista = EnVista.Provider;
+
+/**
  * In the browser: loops `fotogramas` (null: nothing) on the element given the returned ref,
  * `duracion` ms a turn, with the Web Animations API, which runs transform and opacity on the compositor and
  * fires no events. It runs only while the element is on the screen: in a tab never shown yet
@@ -118,9 +127,19 @@ export function fotogramasFlama(b: number): { offset: number; opacity: number; t
  */
 export function useBucleWeb(fotogramas: Keyframe[] | null, duracion: number): RefObject<View | null> {
   const caja = useRef<View>(null);
+  const enVista = useContext(EnVista);
+  // Told by its holder: started and stopped as the holder is shown and hidden.
+  useLayoutEffect(() => {
+    const nodo = caja.current as unknown as HTMLElement | null;
+    if (nativo || enVista !== true || !fotogramas || typeof nodo?.animate !== 'function') return;
+    const bucle = nodo.animate(fotogramas, { duration: duracion, iterations: Infinity });
+    bucle.startTime = 0;
+    return () => bucle.cancel();
+  }, [fotogramas, duracion, enVista]);
+  // Else started while the browser sees it on the screen.
   useEffect(() => {
     const nodo = caja.current as unknown as HTMLElement | null;
-    if (nativo || !fotogramas || typeof nodo?.animate !== 'function') return;
+    if (nativo || enVista !== null || !fotogramas || typeof nodo?.animate !== 'function') return;
     let bucle: Animation | null = null;
     const poner = (visible: boolean) => {
       if (visible && !bucle) {
@@ -141,7 +160,7 @@ export function useBucleWeb(fotogramas: Keyframe[] | null, duracion: number): Re
       vigia.disconnect();
       poner(false);
     };
-  }, [fotogramas, duracion]);
+  }, [fotogramas, duracion, enVista]);
   return caja;
 }
 

@@ -76,11 +76,13 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
     const { page } = app;
     // Records what the page animates, to see the drawer slide in.
     await page.evaluate(() => {
-      const w = window as unknown as { __animados: string[] };
+      const w = window as unknown as { __animados: string[]; __cuando: number[] };
       w.__animados = [];
+      w.__cuando = [];
       const animar = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
         w.__animados.push(JSON.stringify(args[0]));
+        w.__cuando.push(performance.now());
         return animar.apply(this, args);
       };
     });
@@ -96,8 +98,20 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
     assert.equal(enfocable, false, 'the closed drawer takes no focus');
     await page.getByRole('button', { name: 'Menú', exact: true }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Promociones', exact: true }).waitFor();
-    const animados = await page.evaluate(() => (window as unknown as { __animados: string[] }).__animados);
-    assert.ok(animados.some((k) => k.includes('translateX(-100%)')), 'the drawer slides in from the left edge');
+    const { animados, cuando } = await page.evaluate(() => {
+      const w = window as unknown as { __animados: string[]; __cuando: number[] };
+      return { animados: w.__animados, cuando: w.__cuando };
+    });
+    const desliz = animados.findIndex((k) => k.includes('translateX(-100%)'));
+    assert.ok(desliz >= 0, 'the drawer slides in from the left edge');
+    // The brand mark's flame in the drawer starts with the slide, not once it is over (220 ms).
+    await page.waitForTimeout(300);
+    const llamas = await page.evaluate(() => {
+      const w = window as unknown as { __animados: string[]; __cuando: number[] };
+      return w.__cuando.filter((_, i) => w.__animados[i].includes('scaleY'));
+    });
+    const tras = llamas.map((t) => Math.round(t - cuando[desliz]!));
+    assert.ok(tras.some((ms) => Math.abs(ms) < 100), `the drawer's flame starts with the slide (flames started at ${tras.join(', ')} ms from it)`);
     for (const e of ['Menú', 'Promociones', 'Tracker de mi pedido', 'Mis pedidos', 'Mi cuenta', 'Horario', 'Zonas de entrega']) {
       // A folding card's name goes on with its summary.
       const nombre = new RegExp('^' + e + '(\\s?\\S.*)?$');
@@ -137,8 +151,16 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
     assert.match(abiertas[1], /^http:\/\/127\.0\.0\.1:\d+$/);
 
     // A shortcut closes the drawer and shows its tab.
+    await page.evaluate(() => document.querySelector('[role="dialog"][aria-label="Menú"]')?.setAttribute('data-prueba', 'cajon'));
     await page.getByRole('button', { name: 'Mis pedidos', exact: true }).click();
     await page.getByRole('button', { name: /^Horario\s?\d/ }).waitFor({ state: 'detached' });
+    // Closed, nothing in the drawer runs: no animation is left on anything kept out of sight.
+    const ocultasAnimadas = await page.evaluate(() => {
+      const cajon = document.querySelector('[data-prueba="cajon"]');
+      if (!cajon) return -1;
+      return document.getAnimations().filter((a) => cajon.contains((a.effect as KeyframeEffect | null)?.target ?? null)).length;
+    });
+    assert.equal(ocultasAnimadas, 0, 'the closed drawer runs no animation');
     await page.waitForFunction(() => document.querySelector('[data-testid="pestana-4"]')?.checkVisibility() === true);
     assert.equal(await page.getByRole('tab', { name: 'Pedidos', exact: true }).getAttribute('aria-selected'), 'true');
     // The bottom bar's highlight moves over 200 ms.

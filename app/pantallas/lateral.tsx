@@ -7,6 +7,7 @@ import { esObjeto, type Json } from '../datos/catalogo';
 import { pesos } from '../datos/formato';
 import type { Tienda } from '../datos/tienda';
 import { Marca, type NombreIcono, SECUNDARIO, tarjeta, TENUE, TEXTO } from '../estilo';
+import { FlamasEnVista } from '../flama';
 import { tienda as tiendaGlobal } from '../globales';
 import { Icono } from '../icono';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
@@ -93,9 +94,11 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
     // Put back at the top while hidden, so the next opening starts there.
     if (apertura === null) desplazable.current?.scrollTo({ y: 0, animated: false });
   }, [apertura]);
-  // Held still out of sight on the phone; the browser stops a flame off the screen by itself.
+  // Held still out of sight on the phone. In the browser its flame starts and stops with the
+  // drawer itself, in the opening's commit, as the slide starts.
   const quieta = apertura === null && Platform.OS !== 'web';
   const marca = useMemo(() => <Marca escala={0.85} quieta={quieta} />, [quieta]);
+  const enVista = apertura !== null;
   const margenes = useMemo(
     () => ({ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 20, paddingLeft: insets.left + 16, paddingRight: 16 }),
     [insets.top, insets.bottom, insets.left],
@@ -108,7 +111,7 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
         contentContainerStyle={margenes}
       >
         <View style={estilos.fila}>
-          {marca}
+          <FlamasEnVista value={enVista}>{marca}</FlamasEnVista>
           <View style={estilos.hueco} />
           <Tocable accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
             <Icono nombre="close" tamano={26} color={TEXTO} />
