@@ -262,14 +262,13 @@ const VistaCapa = memo(function VistaCapa({ capa, guardada, tapada }: PropsVista
   // In the browser a hidden kept layer is out of reach by its style alone (below): making it
   // inert too would restyle all of it again at each opening.
   useInerte(ref, tapada || (oculta && !WEB));
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!WEB || oculta) return;
-    // After the layer's own first effects, so a body that focuses a field itself keeps it.
-    const t = setTimeout(() => {
-      const nodo = ref.current as unknown as HTMLElement | null;
-      if (nodo) enfocarDentro(nodo);
-    }, 0);
-    return () => clearTimeout(t);
+    // In the commit that draws the layer, before the browser's first frame of it: the style
+    // update that focus forces is then that frame's own, and the frame draws the focus too.
+    // (After the body's own layout effects, so a body that focuses a field itself keeps it.)
+    const nodo = ref.current as unknown as HTMLElement | null;
+    if (nodo) enfocarDentro(nodo);
   }, [oculta]);
   const dialogo =
     WEB && capa ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': capa.titulo, tabIndex: -1 as const } : {};
