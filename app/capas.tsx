@@ -291,17 +291,18 @@ const VistaCapa = memo(function VistaCapa({ capa, guardada, tapada }: PropsVista
 
 /**
  * For a layer's frame: gives TalkBack's focus to the view holding the returned ref (its
- * title) once the layer is drawn, as the browser's focus moves into the layer.
+ * title) once the layer is drawn, as the browser's focus moves into the layer; for a kept
+ * layer, at each opening (`abierta` going true).
  */
-export function useFocoAlAbrir<T extends View>(): RefObject<T | null> {
+export function useFocoAlAbrir<T extends View>(abierta = true): RefObject<T | null> {
   const ref = useRef<T>(null);
   useEffect(() => {
-    if (Platform.OS !== 'android') return;
+    if (Platform.OS !== 'android' || !abierta) return;
     const t = setTimeout(() => {
       if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
     }, 100);
     return () => clearTimeout(t);
-  }, []);
+  }, [abierta]);
   return ref;
 }
 

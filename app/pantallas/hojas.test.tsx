@@ -7,7 +7,7 @@ import { Tienda } from '../datos/tienda';
 import { PreferenciasEnMemoria } from '../plataforma/memoria';
 import { Texto } from '../texto';
 import { usarRedReal } from './__pruebas__/red';
-import { elegirZona, hoja, type HojaAbierta } from './hojas';
+import { elegirZona, hoja, type HojaAbierta, hojaGuardada } from './hojas';
 
 usarRedReal();
 
@@ -160,5 +160,47 @@ describe('elegirZona', () => {
     act(() => void elegirZona(t));
     expect(screen.queryAllByText(/envío/)).toHaveLength(0);
     expect(screen.getByText('¿No ves tu colonia? Pregúntanos por WhatsApp.')).toBeOnTheScreen();
+  });
+});
+
+describe('hojaGuardada', () => {
+  test('kept out of reach while closed; each opening has a body of its own, and an old body cannot close a later opening', async () => {
+    // Kept from here on (the last tests of this file).
+    const abrirGuardada = hojaGuardada<string>('prueba', 'Guardada');
+    render(<Capas />);
+    // Drawn, but hidden from screen readers and queries, before any opening.
+    expect(screen.queryByText('Guardada')).toBeNull();
+    expect(screen.getByText('Guardada', { includeHiddenElements: true })).toBeTruthy();
+    const cuerpos: HojaAbierta<string>[] = [];
+    const resultados: unknown[] = [];
+    const abrir = (texto: string) =>
+      act(() => {
+        void abrirGuardada((h) => {
+          if (!cuerpos.includes(h)) cuerpos.push(h);
+          return <Texto>{texto}</Texto>;
+        }).then((v) => resultados.push(v));
+      });
+    abrir('primera');
+    expect(screen.getByText('Guardada')).toBeOnTheScreen();
+    expect(screen.getByText('primera')).toBeOnTheScreen();
+    // A second call while open shares the opening: its body is not drawn.
+    abrir('otra');
+    expect(screen.queryByText('otra')).toBeNull();
+    await act(async () => cuerpos[0]!.cerrar('uno'));
+    expect(resultados).toEqual(['uno', 'uno']);
+    expect(screen.queryByText('Guardada')).toBeNull();
+    expect(screen.queryByText('primera', { includeHiddenElements: true })).toBeNull();
+
+    abrir('segunda');
+    expect(screen.getByText('segunda')).toBeOnTheScreen();
+    expect(cuerpos).toHaveLength(2);
+    expect(cuerpos[1]).not.toBe(cuerpos[0]);
+    await act(async () => cuerpos[0]!.cerrar('viejo'));
+    expect(screen.getByText('segunda')).toBeOnTheScreen();
+    expect(cuerpos[1]!.abierta).toBe(true);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(resultados).toEqual(['uno', 'uno', null]);
+    expect(cuerpos[1]!.abierta).toBe(false);
+    expect(screen.queryByText('segunda', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { abrirCapa, useFocoAlAbrir } from '../capas';
+import { abrirCapa, abrirGuardada, cerrarGuardada, guardarCapa, useFocoAlAbrir } from '../capas';
 import { pesos } from '../datos/formato';
 import { BORDE, SECUNDARIO, SUPERFICIE, TENUE, TEXTO, tarjeta } from '../estilo';
 import type { Tienda } from '../datos/tienda';
@@ -69,6 +69,47 @@ export function hoja<T = void>(titulo: string, cuerpo: CuerpoHoja<T>): Promise<T
   });
 }
 
+/**
+ * A bottom sheet whose frame is drawn once, hidden, and only shown at each opening, with a
+ * new body drawn in it. Returns what opens it: as `hoja(titulo, cuerpo)` does, with the
+ * body of this opening; a call while it is open shares that opening's outcome.
+ */
+export function hojaGuardada<T = void>(clave: string, titulo: string): (cuerpo: CuerpoHoja<T>) => Promise<T | null> {
+  /** This opening's body, and whether it is still open; null before the first. */
+  let actual: { cuerpo: CuerpoHoja<T>; abierta: boolean } | null = null;
+  let abierta: Promise<T | null> | null = null;
+  // Each opening's body closes only its own opening.
+  const cerrar = (esta: { abierta: boolean }, valor: T | null) => {
+    if (!esta.abierta) return;
+    esta.abierta = false;
+    cerrarGuardada(clave, valor);
+  };
+  const alCerrar = () => {
+    if (actual) cerrar(actual, null);
+  };
+  guardarCapa(clave, (apertura) => {
+    const esta = actual;
+    return (
+      <MarcoHoja titulo={titulo} alCerrar={alCerrar} abierta={apertura !== null}>
+        {apertura !== null && esta ? (
+          // Keyed by the opening: each one starts with a body of its own.
+          <CuerpoDeHoja key={apertura} cuerpo={esta.cuerpo} cerrar={(v) => cerrar(esta, v)} estaAbierta={() => esta.abierta} />
+        ) : null}
+      </MarcoHoja>
+    );
+  });
+  return (cuerpo) => {
+    if (abierta && actual?.abierta) return abierta;
+    const esta = { cuerpo, abierta: true };
+    actual = esta;
+    const nueva = abrirGuardada<T>(clave, { titulo }).finally(() => {
+      esta.abierta = false;
+    });
+    abierta = nueva;
+    return nueva;
+  };
+}
+
 function CuerpoDeHoja<T>(props: { cuerpo: CuerpoHoja<T>; cerrar: (v: T) => void; estaAbierta: () => boolean }) {
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const [h] = useState<HojaAbierta<T>>(() => ({
@@ -112,37 +153,64 @@ function altoDeHoja(altoPantalla: number, teclado: number): number {
   return Math.min(altoPantalla * ALTO_MAXIMO, altoPantalla - teclado);
 }
 
-function MarcoHoja(props: { titulo: string; alCerrar: () => void; children: ReactNode }) {
+interface PropsMarco {
+  titulo: string;
+  alCerrar: () => void;
+  /** False while a kept sheet is closed (hidden): it then keeps only its frame, back at the top. */
+  abierta?: boolean;
+  children: ReactNode;
+}
+
+function MarcoHoja({ titulo, alCerrar, abierta = true, children }: PropsMarco) {
   const { width, height } = useWindowDimensions();
   const teclado = useAltoTeclado();
-  const refTitulo = useFocoAlAbrir<View>();
-  return (
-    <View style={estilos.capa}>
-      {/* The veil closes the sheet on a tap; the cross, back and Escape do the same for
-          screen readers and keyboards, so it stays out of their way. */}
-      <Tocable testID="fuera-de-hoja" style={StyleSheet.absoluteFill} onPress={props.alCerrar} soloTactil>
+  const refTitulo = useFocoAlAbrir<View>(abierta);
+  const desplazable = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (!abierta) desplazable.current?.scrollTo({ y: 0, animated: false });
+  }, [abierta]);
+  // What stays as drawn from one opening of a kept sheet to the next.
+  const velo = useMemo(
+    () => (
+      // The veil closes the sheet on a tap; the cross, back and Escape do the same for
+      // screen readers and keyboards, so it stays out of their way.
+      <Tocable testID="fuera-de-hoja" style={StyleSheet.absoluteFill} onPress={alCerrar} soloTactil>
         <View style={estilos.velo} />
       </Tocable>
-      <View
-        testID="hoja"
-        style={[estilos.hoja, { width: anchoDeHoja(width), maxHeight: altoDeHoja(height, teclado), marginBottom: teclado }]}
-      >
-        {/* The cross comes first in reading order and sits at the row's end. */}
-        <View style={estilos.filaTitulo}>
-          <Tocable onPress={props.alCerrar} accessibilityLabel="Cerrar" hitSlop={8} style={estilos.cerrar}>
-            <Icono nombre="close" tamano={24} color={TEXTO} />
-          </Tocable>
-          <View ref={refTitulo} style={estilos.cajaTitulo} accessible accessibilityRole="header">
-            <Texto style={estilos.titulo}>{props.titulo}</Texto>
-          </View>
+    ),
+    [alCerrar],
+  );
+  const filaTitulo = useMemo(
+    () => (
+      // The cross comes first in reading order and sits at the row's end.
+      <View style={estilos.filaTitulo}>
+        <Tocable onPress={alCerrar} accessibilityLabel="Cerrar" hitSlop={8} style={estilos.cerrar}>
+          <Icono nombre="close" tamano={24} color={TEXTO} />
+        </Tocable>
+        <View ref={refTitulo} style={estilos.cajaTitulo} accessible accessibilityRole="header">
+          <Texto style={estilos.titulo}>{titulo}</Texto>
         </View>
+      </View>
+    ),
+    [alCerrar, titulo, refTitulo],
+  );
+  const medidas = useMemo(
+    () => [estilos.hoja, { width: anchoDeHoja(width), maxHeight: altoDeHoja(height, teclado), marginBottom: teclado }],
+    [width, height, teclado],
+  );
+  return (
+    <View style={estilos.capa}>
+      {velo}
+      <View testID="hoja" style={medidas}>
+        {filaTitulo}
         <ScrollView
+          ref={desplazable}
           testID="cuerpo-hoja"
           style={estilos.cuerpo}
           contentContainerStyle={estilos.contenido}
           keyboardShouldPersistTaps="handled"
         >
-          {props.children}
+          {children}
         </ScrollView>
       </View>
     </View>
