@@ -116,3 +116,46 @@ test('a switch after the fade is over starts a new fade from the other end; an i
   expect(b.cancelada).toBe(true);
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('the two fades of a switch end together, in one timer; a fade due earlier than that keeps its own', async () => {
+  const uno = nodoFalso();
+  const otro = nodoFalso();
+  const [f, g] = [fundidoNuevo(), fundidoNuevo()];
+  fundir(uno.nodo, 0, f);
+  fundir(otro.nodo, 1, g);
+  const [a, b] = [uno.animaciones[0], otro.animaciones[0]];
+  a.currentTime = 0;
+  a.empezar();
+  await microtareas();
+  // The second reports its start a little later, a few milliseconds further in.
+  jest.advanceTimersByTime(3);
+  b.currentTime = 0;
+  b.empezar();
+  await microtareas();
+  expect(jest.getTimerCount()).toBe(1);
+  jest.advanceTimersByTime(FUNDIDO_MS - 3);
+  expect([a.cancelada, b.cancelada]).toEqual([false, false]);
+  jest.advanceTimersByTime(10);
+  expect([a.cancelada, b.cancelada]).toEqual([true, true]);
+  expect([f.animacion, g.animacion]).toEqual([null, null]);
+
+  // One due before the open end is not held back to it.
+  const tres = nodoFalso();
+  const h = fundidoNuevo();
+  fundir(uno.nodo, 1, f);
+  const c = uno.animaciones[1];
+  c.currentTime = 0;
+  c.empezar();
+  await microtareas();
+  fundir(tres.nodo, 1, h);
+  const d = tres.animaciones[0];
+  d.currentTime = 4;
+  d.empezar();
+  await microtareas();
+  expect(jest.getTimerCount()).toBe(2);
+  jest.advanceTimersByTime(FUNDIDO_MS + 2);
+  expect([c.cancelada, d.cancelada]).toEqual([false, true]);
+  jest.advanceTimersByTime(5);
+  expect(c.cancelada).toBe(true);
+  expect(jest.getTimerCount()).toBe(0);
+});

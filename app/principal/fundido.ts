@@ -14,13 +14,25 @@ const LARGO_MS = FUNDIDO_MS + 50;
 // The hand-made end comes a little after the fade, counted from the animation's start.
 const MARGEN_MS = 5;
 
-/** One item's fade: its running animation and the timer that ends it. */
+/** One item's fade: its running animation and the end it waits for, if any. */
 export interface Fundido {
   animacion: Animation | null;
-  reloj: ReturnType<typeof setTimeout> | null;
+  fin: Fin | null;
 }
 
-export const fundidoNuevo = (): Fundido => ({ animacion: null, reloj: null });
+// A switch fades two items together: the one left and the one shown, started in the same
+// frame. Each waiting for its own timer, their ends fell into two frames as often as not
+// (two style recalcs, layerizes and commits); an end due a few milliseconds after another
+// shares its timer, and so its frame.
+interface Fin {
+  vence: number;
+  reloj: ReturnType<typeof setTimeout>;
+  fundidos: Set<Fundido>;
+}
+const JUNTOS_MS = 8;
+let finAbierto: Fin | null = null;
+
+export const fundidoNuevo = (): Fundido => ({ animacion: null, fin: null });
 
 /** Fades `nodo`'s opacity to `hacia` (0 or 1) over 200 ms; the style already holds `hacia`. */
 export function fundir(nodo: HTMLElement, hacia: number, f: Fundido): void {
@@ -50,22 +62,45 @@ export function fundir(nodo: HTMLElement, hacia: number, f: Fundido): void {
   );
 }
 
+/** Ends `f`'s running animation `ms` from now, with any other end due at about the same time. */
 function terminarTras(f: Fundido, a: Animation, ms: number): void {
-  f.reloj = setTimeout(
-    () => {
-      f.reloj = null;
-      if (f.animacion !== a) return;
-      // The style under it already holds the final value: nothing moves on screen.
-      a.cancel();
-      f.animacion = null;
-    },
-    Math.max(0, ms) + MARGEN_MS,
-  );
+  const espera = Math.max(0, ms) + MARGEN_MS;
+  const vence = Date.now() + espera;
+  const abierto = finAbierto;
+  // Joined only to an end that comes first: a fade may be ended a few milliseconds early
+  // (its last steps are all but at the final value), never late (the browser's clock
+  // would wake for it by then).
+  if (abierto && vence >= abierto.vence && vence - abierto.vence <= JUNTOS_MS) {
+    abierto.fundidos.add(f);
+    f.fin = abierto;
+    return;
+  }
+  const fin: Fin = {
+    vence,
+    fundidos: new Set([f]),
+    reloj: setTimeout(() => {
+      if (finAbierto === fin) finAbierto = null;
+      for (const g of fin.fundidos) {
+        g.fin = null;
+        // The style under it already holds the final value: nothing moves on screen.
+        g.animacion?.cancel();
+        g.animacion = null;
+      }
+    }, espera),
+  };
+  finAbierto = fin;
+  f.fin = fin;
 }
 
+/** `f` no longer waits for an end (its fade was turned round, replaced or stopped). */
 function pararReloj(f: Fundido): void {
-  if (f.reloj !== null) clearTimeout(f.reloj);
-  f.reloj = null;
+  const fin = f.fin;
+  f.fin = null;
+  if (!fin) return;
+  fin.fundidos.delete(f);
+  if (fin.fundidos.size > 0) return;
+  clearTimeout(fin.reloj);
+  if (finAbierto === fin) finAbierto = null;
 }
 
 /** Stops an item's fade for good (the item is gone). */
