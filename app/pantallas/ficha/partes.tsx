@@ -161,13 +161,32 @@ export function _Modo({ icono, titulo, subtitulo, elegido, accion }: PropsModo) 
       {icono}
       <View style={{ flex: 1 }}>
         <Texto style={estilos.modoTitulo}>{titulo}</Texto>
-        <Texto style={estilos.modoSub} numberOfLines={2}>
-          {subtitulo}
-        </Texto>
+        <Texto {...DOS_LINEAS}>{subtitulo}</Texto>
       </View>
     </Tocable>
   );
 }
+
+/**
+ * The subtitle's limit of two lines. The browser's text component draws a text of more than
+ * one line through a locale provider and layout and responder hooks; the same clamp as a
+ * style leaves it a plain text.
+ */
+const DOS_LINEAS = WEB
+  ? {
+      style: [
+        { fontSize: 12, color: TENUE },
+        {
+          display: '-webkit-box',
+          maxWidth: '100%',
+          overflow: 'clip',
+          textOverflow: 'ellipsis',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+        } as object as TextStyle,
+      ],
+    }
+  : { style: { fontSize: 12, color: TENUE }, numberOfLines: 2 };
 
 const estilos = StyleSheet.create({
   titulo: { fontSize: 16, fontWeight: '700', marginTop: 18, marginBottom: 8 },
@@ -202,5 +221,4 @@ const estilos = StyleSheet.create({
   estrellas: { fontSize: 13, color: BRILLO },
   modo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
   modoTitulo: { fontSize: 15, fontWeight: '700' },
-  modoSub: { fontSize: 12, color: TENUE },
 });
