@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Opcion, type Producto, textoDe } from '../../datos/catalogo';
@@ -20,6 +20,8 @@ import { _IconoMitad } from './IconoMitad';
 import { _Estrellas, _Etiqueta, _Insignia, _Modo, _Titulo } from './partes';
 import { PizzaArmada } from './PizzaArmada';
 import { Tocable } from '../../tocable';
+
+const WEB = Platform.OS === 'web';
 
 interface PropsFicha {
   producto: Producto;
@@ -102,9 +104,16 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
         <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
         <View style={estilos.cuerpo}>
           <View style={estilos.filaTitulo}>
-            <View ref={refNombre} style={estilos.nombreCaja} accessible accessibilityRole="header">
-              <Texto style={estilos.nombre}>{p.nombre}</Texto>
-            </View>
+            {WEB ? (
+              // The browser's heading is the text itself (the phone's box takes TalkBack's focus at opening).
+              <Texto style={[estilos.nombre, estilos.nombreCaja]} accessibilityRole="header">
+                {p.nombre}
+              </Texto>
+            ) : (
+              <View ref={refNombre} style={estilos.nombreCaja} accessible accessibilityRole="header">
+                <Texto style={estilos.nombre}>{p.nombre}</Texto>
+              </View>
+            )}
             <Texto style={estilos.precio}>{pesos(p.precio)}</Texto>
           </View>
 
@@ -273,10 +282,17 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
         <View style={estilos.filaBarra}>
           <View style={estilos.stepper}>
             <_Paso icono="remove" etiqueta="Quitar una unidad" activo={cantidad >= 2} accion={() => setCantidad(cantidad - 1)} />
-            {/* Android has no status role: the live region makes TalkBack say the new count. */}
-            <View accessible role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + cantidad}>
-              <Texto style={estilos.cantidad}>{cantidad}</Texto>
-            </View>
+            {/* Android has no status role: the live region makes TalkBack say the new count.
+                In the browser the count's text is the status itself. */}
+            {WEB ? (
+              <Texto role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + cantidad} style={estilos.cantidad}>
+                {cantidad}
+              </Texto>
+            ) : (
+              <View accessible role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + cantidad}>
+                <Texto style={estilos.cantidad}>{cantidad}</Texto>
+              </View>
+            )}
             <_Paso icono="add" etiqueta="Agregar una unidad" activo={cantidad < 20} accion={() => setCantidad(cantidad + 1)} />
           </View>
           <Pressable
