@@ -98,52 +98,63 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
   // drawer itself, in the opening's commit, as the slide starts.
   const quieta = apertura === null && Platform.OS !== 'web';
   const marca = useMemo(() => <Marca escala={0.85} quieta={quieta} />, [quieta]);
-  const enVista = apertura !== null;
   const margenes = useMemo(
     () => ({ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 20, paddingLeft: insets.left + 16, paddingRight: 16 }),
     [insets.top, insets.bottom, insets.left],
   );
   const zonas = tienda.zonas;
+  // What an opening leaves as drawn is made once, so that an opening redraws only the two
+  // folding cards (which start closed again) and the flame's holder.
+  const cabecera = useMemo(
+    () => (
+      <View style={estilos.fila}>
+        {marca}
+        <View style={estilos.hueco} />
+        <Tocable accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
+          <Icono nombre="close" tamano={26} color={TEXTO} />
+        </Tocable>
+      </View>
+    ),
+    [marca, cerrar],
+  );
   return (
-    <View style={estilos.cajon}>
-      <ScrollView
-        ref={desplazable}
-        contentContainerStyle={margenes}
-      >
-        <View style={estilos.fila}>
-          <FlamasEnVista value={enVista}>{marca}</FlamasEnVista>
-          <View style={estilos.hueco} />
-          <Tocable accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
-            <Icono nombre="close" tamano={26} color={TEXTO} />
-          </Tocable>
-        </View>
-        <View style={{ height: 12 }} />
-        {ACCESOS.map((a) => (
-          <Acceso key={a.pestana} icono={a.icono} etiqueta={a.etiqueta} accion={elegir} valor={a.pestana} />
-        ))}
-        <View style={{ height: 4 }} />
-        <Plegable icono="time-outline" titulo="Horario" subtitulo={tienda.horarioHoy()} apertura={apertura}>
-          {DIAS.map(([clave, nombre]) => (
-            <Renglon key={clave} etiqueta={nombre} valor={horasDelDia(tienda, tienda.semana.get(clave))} />
+    <FlamasEnVista value={apertura !== null}>
+      <View style={estilos.cajon}>
+        <ScrollView ref={desplazable} contentContainerStyle={margenes}>
+          {cabecera}
+          {HUECO_12}
+          {ACCESOS.map((a) => (
+            <Acceso key={a.pestana} icono={a.icono} etiqueta={a.etiqueta} accion={elegir} valor={a.pestana} />
           ))}
-        </Plegable>
-        <Plegable icono="bicycle-outline" titulo="Zonas de entrega" subtitulo={zonas.length + ' zonas · toca para ver'} apertura={apertura}>
-          {zonas.map((z, i) => (
-            <Renglon key={i + ':' + z.nombre} etiqueta={z.nombre} valor={pesos(z.tarifa)} />
-          ))}
-        </Plegable>
-        <View style={{ height: 4 }} />
-        <Acceso
-          icono="chatbubbles-outline"
-          etiqueta={'WhatsApp ' + telefonoNacional(ajustes.numeroWhatsapp)}
-          accion={abrirFuera}
-          valor={enlaceWhatsApp(ajustes.urlWhatsapp, ajustes.numeroWhatsapp)}
-        />
-        <Acceso icono="globe-outline" etiqueta={nombreDeHost(ajustes.urlSitio)} accion={abrirFuera} valor={ajustes.urlSitio} />
-      </ScrollView>
-    </View>
+          {HUECO_4}
+          <Plegable icono="time-outline" titulo="Horario" subtitulo={tienda.horarioHoy()} apertura={apertura}>
+            {DIAS.map(([clave, nombre]) => (
+              <Renglon key={clave} etiqueta={nombre} valor={horasDelDia(tienda, tienda.semana.get(clave))} />
+            ))}
+          </Plegable>
+          <Plegable icono="bicycle-outline" titulo="Zonas de entrega" subtitulo={zonas.length + ' zonas · toca para ver'} apertura={apertura}>
+            {zonas.map((z, i) => (
+              <Renglon key={i + ':' + z.nombre} etiqueta={z.nombre} valor={pesos(z.tarifa)} />
+            ))}
+          </Plegable>
+          {HUECO_4_FIN}
+          {/* Acceso is a memo of steady props: an opening leaves these as drawn by themselves. */}
+          <Acceso
+            icono="chatbubbles-outline"
+            etiqueta={'WhatsApp ' + telefonoNacional(ajustes.numeroWhatsapp)}
+            accion={abrirFuera}
+            valor={enlaceWhatsApp(ajustes.urlWhatsapp, ajustes.numeroWhatsapp)}
+          />
+          <Acceso icono="globe-outline" etiqueta={nombreDeHost(ajustes.urlSitio)} accion={abrirFuera} valor={ajustes.urlSitio} />
+        </ScrollView>
+      </View>
+    </FlamasEnVista>
   );
 });
+
+const HUECO_12 = <View style={{ height: 12 }} />;
+const HUECO_4 = <View style={{ height: 4 }} />;
+const HUECO_4_FIN = <View style={{ height: 4 }} />;
 
 interface PropsAcceso<V> {
   icono: NombreIcono;

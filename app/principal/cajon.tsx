@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 
 import { abrirGuardada, cerrarGuardada, guardarCapa } from '../capas';
@@ -54,19 +54,27 @@ const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
       [panel.current as unknown as HTMLElement | null, { transform: 'translateX(-100%)' }, { transform: 'none' }],
     ]);
   }, [apertura]);
-  return (
-    <>
+  // Made once: an opening redraws only the panel's contents.
+  const vistaVelo = useMemo(
+    () => (
       <Animated.View ref={velo} style={[StyleSheet.absoluteFill, estilos.velo, WEB ? estilos.capaOpacidad : { opacity: entrada }]}>
         {/* Back and Escape close the drawer for screen readers and keyboards. */}
         <Tocable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar menú" soloTactil onPress={cerrar} />
       </Animated.View>
-      <Animated.View
-        ref={panel}
-        style={[
-          estilos.panel,
-          WEB ? [{ width: ancho }, estilos.capaDesliz] : { width: ancho, transform: [{ translateX: entrada.interpolate({ inputRange: [0, 1], outputRange: [-ancho, 0] }) }] },
-        ]}
-      >
+    ),
+    [entrada],
+  );
+  const estiloPanel = useMemo(
+    () => [
+      estilos.panel,
+      WEB ? [{ width: ancho }, estilos.capaDesliz] : { width: ancho, transform: [{ translateX: entrada.interpolate({ inputRange: [0, 1], outputRange: [-ancho, 0] }) }] },
+    ],
+    [ancho, entrada],
+  );
+  return (
+    <>
+      {vistaVelo}
+      <Animated.View ref={panel} style={estiloPanel}>
         <Lateral elegir={elegir} cerrar={cerrar} apertura={apertura} />
       </Animated.View>
     </>
