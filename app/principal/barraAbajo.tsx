@@ -8,6 +8,7 @@ import { cuenta } from '../globales';
 import { Icono } from '../icono';
 import { pedidoEnCurso } from '../pantallas/tracker/pedidoEnCurso';
 import { Texto } from '../texto';
+import { Vista } from '../vista';
 import { fundidoNuevo, fundir, soltarFundido } from './fundido';
 import { PESTANA_TRACKER, PESTANAS } from './pestanas';
 
@@ -26,7 +27,7 @@ export function BarraAbajo({ pestana, irA }: Props) {
   const conPedido = useSyncExternalStore(cuenta.subscribe, hayPedidoEnCurso, hayPedidoEnCurso);
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[estilos.barra, { marginBottom: bottom + 8 }]} accessibilityRole="tablist">
+    <Vista style={[estilos.barra, { marginBottom: bottom + 8 }]} accessibilityRole="tablist">
       {PESTANAS.map((p, i) => (
         <Elemento
           key={p.etiqueta}
@@ -38,7 +39,7 @@ export function BarraAbajo({ pestana, irA }: Props) {
           irA={irA}
         />
       ))}
-    </View>
+    </Vista>
   );
 }
 
@@ -102,18 +103,18 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
   const contenido = (
     <>
       {web ? (
-        <View ref={capa} style={[estilos.elegido, estilos.fundido, { opacity: elegido ? 1 : 0 }]} pointerEvents="none" {...DECORATIVO}>
+        <Vista ref={capa} style={[estilos.elegido, estilos.fundido, { opacity: elegido ? 1 : 0 }]} pointerEvents="none" {...DECORATIVO}>
           <Degradado />
-        </View>
+        </Vista>
       ) : (
         <Animated.View style={[estilos.elegido, { opacity: fondo }]} pointerEvents="none" {...DECORATIVO}>
           <Degradado />
         </Animated.View>
       )}
-      <View>
+      <Vista>
         <Icono nombre={icono} tamano={24} color={color} />
-        {punto ? <View style={estilos.punto} testID="punto-tracker" /> : null}
-      </View>
+        {punto ? <Vista style={estilos.punto} testID="punto-tracker" /> : null}
+      </Vista>
       <Texto
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -130,21 +131,19 @@ const Elemento = memo(function Elemento({ indice, etiqueta, icono, elegido, punt
     // followed hover, focus and press through state of its own and long-press timers,
     // and drew the item again for each on every tap.
     return (
-      <View
+      <Vista
         ref={nodo}
         accessibilityRole="tab"
         accessibilityLabel={etiqueta}
         aria-selected={elegido}
         style={[estilos.elemento, estilos.web]}
-        {...({
-          onClick: alPulsar,
-          onKeyDown: (e: { key: string }) => {
-            if (e.key === 'Enter') alPulsar();
-          },
-        } as object)}
+        onClick={alPulsar}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') alPulsar();
+        }}
       >
         {contenido}
-      </View>
+      </Vista>
     );
   }
   return (

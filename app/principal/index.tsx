@@ -1,11 +1,12 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
 import { capasAbiertas } from '../capas';
 import { mostrarAviso } from '../estilo';
 import { Limite } from '../limite';
 import { OCULTA } from '../oculta';
+import { Vista } from '../vista';
 import { cuenta, fijarIrAPestana, tienda } from '../globales';
 import { PantallaCuenta } from '../pantallas/cuenta';
 import { confirmarPago } from '../pantallas/carrito';
@@ -143,17 +144,17 @@ export function Principal() {
   const alAbrirCajon = useCallback(() => void abrirCajon(irA), [irA]);
 
   return (
-    <View style={estilos.raiz}>
+    <Vista style={estilos.raiz}>
       <Encabezado abrirCajon={alAbrirCajon} />
-      <View style={estilos.pestanas}>
+      <Vista style={estilos.pestanas}>
         {PESTANAS.map((p, i) => (
           <Pestana key={p.etiqueta} indice={i} visible={i === pestana}>
             {pantallas[i]}
           </Pestana>
         ))}
-      </View>
+      </Vista>
       <BarraAbajo pestana={pestana} irA={irA} />
-    </View>
+    </Vista>
   );
 }
 
@@ -163,7 +164,7 @@ export function Principal() {
  */
 const Pestana = memo(function Pestana({ indice, visible, children }: { indice: number; visible: boolean; children: ReactNode }) {
   return (
-    <View
+    <Vista
       testID={`pestana-${indice}`}
       style={visible ? StyleSheet.absoluteFill : OCULTA}
       // In the browser never 'none': pointer-events is inherited, so switching it restyled every
@@ -173,7 +174,7 @@ const Pestana = memo(function Pestana({ indice, visible, children }: { indice: n
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
       <Limite>{children}</Limite>
-    </View>
+    </Vista>
   );
 });
 
