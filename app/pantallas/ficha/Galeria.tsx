@@ -15,7 +15,7 @@ interface PropsGaleria {
   nombre: string;
 }
 
-/** The photo pager with its dots; the logo on a dark panel when there are no photos. */
+/** The photo pager with its dots; one photo alone; the logo on a dark panel when there are no photos. */
 export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
   const [indice, setIndice] = useState(0);
   if (fotos.length === 0) {
@@ -24,6 +24,10 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
         {LOGO !== null ? <ImagenLocal source={LOGO} resizeMode="contain" style={estilos.logo} {...DECORATIVO} /> : null}
       </View>
     );
+  }
+  if (fotos.length === 1) {
+    // One photo has nothing to page through: no pager, no dots.
+    return <Foto url={fotos[0]!} ancho={ancho} alto={alto} etiqueta={nombre + ', foto 1 de 1'} primera />;
   }
   return (
     <View style={{ width: ancho, height: alto }}>
@@ -39,13 +43,11 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
           />
         ))}
       </Paginas>
-      {fotos.length >= 2 ? (
-        <View style={estilos.puntos} pointerEvents="none" testID="puntos-fotos">
-          {fotos.map((url, i) => (
-            <Punto key={url + i} actual={i === indice} />
-          ))}
-        </View>
-      ) : null}
+      <View style={estilos.puntos} pointerEvents="none" testID="puntos-fotos">
+        {fotos.map((url, i) => (
+          <Punto key={url + i} actual={i === indice} />
+        ))}
+      </View>
     </View>
   );
 }
