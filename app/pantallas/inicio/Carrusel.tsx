@@ -16,49 +16,79 @@ import { BORDE, CAJA_FOTO, DECORATIVO, PRIMARIO } from '../../estilo';
 import { imagen } from '../../imagenes';
 import {
   anchoPuntos,
-  bucleDeGiros,
   CADA_MS,
   CRECE,
-  dibujoDePagina,
-  esperaAlGiro,
-  estilosPunto,
+  CUADROS,
+  filasDeCambio,
+  filasDePuntos,
+  fotogramasDeCambio,
   INDICADOR_MS,
-  paginaDelBucle,
   PASO_MS,
   PASO_PUNTOS,
   PUNTO,
-  } from './giro';
+  RETENER_MS,
+} from './giro';
+import { alInstante } from './alInstante';
 import { esDireccionWeb, textoDeBanner } from './reglas';
 
 const PORTADA = 'assets/img/portada.jpg';
 const SOLTAR_MS = 250;
 const nativo = Platform.OS !== 'web';
-const ahora = () => performance.now();
 
-/** The browser's nodes of the carousel: the strip of pages and the row of dots. */
+/** The browser's nodes of the carousel: its frame, the strip of pages and the row of dots. */
 interface NodosWeb {
+  marco: HTMLElement;
   tira: HTMLElement;
   fila: HTMLElement;
 }
 
-type ParteDePunto = keyof ReturnType<typeof estilosPunto>;
+// In the browser the dots are one picture (see `filasDePuntos`) seen through the row's box,
+// one row of it at a time; a change of page slides the picture through its rows.
+// A row's height in the picture: the dots and a pixel either side, so no row bleeds into the next.
+const FILA = PUNTO + 2;
+/** Where the picture stands to show row `f`. */
+const enFila = (f: number) => `translateY(${-(f * FILA + 1)}px)`;
 
-/**
- * One dot's parts in the browser, as `Indicador` draws them (the dark shape, then the tint
- * over it), each with the part of `estilosPunto` it takes.
- */
-function partesPunto(fila: HTMLElement, i: number): [HTMLElement, ParteDePunto][] {
-  const punto = fila.children[i] as HTMLElement;
-  const [, barra, punta, tinte] = Array.from(punto.children) as HTMLElement[];
-  const [, barraTinte, puntaTinte] = Array.from(tinte.children) as HTMLElement[];
-  return [
-    [punto, 'punto'],
-    [barra, 'barra'],
-    [barraTinte, 'barra'],
-    [punta, 'punta'],
-    [puntaTinte, 'punta'],
-    [tinte, 'tinte'],
-  ];
+/** In the browser: the dots' picture, drawn for the screen's pixels, as an image address. */
+function dibujarPuntos(n: number): string | null {
+  const filas = filasDePuntos(n);
+  const escala = window.devicePixelRatio || 1;
+  const lienzo = document.createElement('canvas');
+  lienzo.width = Math.ceil(anchoPuntos(n) * escala);
+  lienzo.height = Math.ceil(filas.length * FILA * escala);
+  const ctx = lienzo.getContext('2d');
+  if (!ctx) return null;
+  ctx.scale(escala, escala);
+  const radio = PUNTO / 2;
+  const pildora = (x: number, y: number, ancho: number, color: string, opacidad: number) => {
+    ctx.globalAlpha = opacidad;
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.arc(x + radio, y + radio, radio, Math.PI / 2, (3 * Math.PI) / 2);
+    ctx.arc(x + ancho - radio, y + radio, radio, -Math.PI / 2, Math.PI / 2);
+    ctx.closePath();
+    ctx.fill();
+  };
+  // Each dot in dark, and in the accent colour over it as opaque as the dot is full.
+  filas.forEach((puntos, f) => {
+    for (const p of puntos) {
+      const ancho = PUNTO + CRECE * p.lleno;
+      pildora(p.x, f * FILA + 1, ancho, BORDE, 1);
+      if (p.lleno > 0) pildora(p.x, f * FILA + 1, ancho, PRIMARIO, p.lleno);
+    }
+  });
+  return lienzo.toDataURL();
+}
+
+const enX = (x: number) => `translateX(${x}px)`;
+
+/** The dots' picture in the row's box. */
+const dibujo = (fila: HTMLElement) => fila.firstElementChild as HTMLElement | null;
+
+/** In the browser: a change of page under way, each moving node (of transforms only) with its animation. */
+interface Giro {
+  partes: Map<HTMLElement, { animacion: Animation }>;
+  reloj: ReturnType<typeof setTimeout> | null;
 }
 
 /**
@@ -66,31 +96,28 @@ function partesPunto(fila: HTMLElement, i: number): [HTMLElement, ParteDePunto][
  * sliding animation, the swipe gesture and the turns by themselves. It lives outside
  * React's render, where the timer and the gestures run.
  *
- * On the phone a timer turns the pages and Animated runs each slide on the native driver.
- * In the browser, while the carousel turns by itself, the whole cycle of turns (the strip
- * and the dots) is one looping animation of transforms and opacities that the compositor
- * runs; a timer only follows it to set the page index. A loop needs no main-thread frame
- * from one turn to the next, where a transition per turn needed several at each start and
- * end. Swipes, keys and holds stop the loop and move the page as before.
+ * On the phone Animated runs each slide and the dots' change on the native driver.
+ * In the browser the controller sets the strip's and the dots' styles itself, and a change
+ * of page animates only the parts that move (the strip, and the parts of the two dots that
+ * change), as Web Animations the compositor runs; they end by hand as soon as the motion is
+ * over. Between changes nothing is animated, so the page's frames have nothing of the
+ * carousel to restyle or composite. While its tab is hidden the page still changes, unseen
+ * and unanimated, and the page index reaches React when the tab is shown again.
  */
 class ControlPaginas {
   indice = 0;
   /** The width of one page; 0 until the frame is laid out (the controller is not attached). */
   ancho = 0;
+  /** On the phone: the strip's shift. */
   readonly posicion = new Animated.Value(0);
   readonly gesto;
-  /** In the browser: sets the CSS transition of the strip's next move (0 for none). */
-  private transicion: ((ms: number) => void) | null = null;
   private desde = 0;
   private nodos: NodosWeb | null = null;
-  /** In the browser, while turning by itself: the running loop, its first page and its timer. */
-  private bucle: Animation[] = [];
-  private inicioBucle = 0;
-  private origenBucle = 0;
-  private reloj: ReturnType<typeof setTimeout> | null = null;
-  /** In the browser: turning by itself (not held), and when its next turn is due. */
-  private solo = false;
-  private proximo = 0;
+  private giro: Giro = { partes: new Map(), reloj: null };
+  /** In the browser: whether the carousel's tab is shown, and whether React has yet to hear of the page shown. */
+  private visible = true;
+  private pendiente = false;
+  private vigia: IntersectionObserver | null = null;
 
   constructor(
     private readonly paginas: number,
@@ -99,12 +126,14 @@ class ControlPaginas {
     this.gesto = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
-        this.posicion.stopAnimation();
-        this.detenerBucle(false);
-        this.transicion?.(0);
-        this.desde = -this.indice * this.ancho;
+        if (nativo) {
+          this.posicion.stopAnimation();
+          this.desde = -this.indice * this.ancho;
+        } else {
+          this.desde = this.pararTira();
+        }
       },
-      onPanResponderMove: (_, g) => this.posicion.setValue(this.desde + g.dx),
+      onPanResponderMove: (_, g) => this.colocar(this.desde + g.dx),
       onPanResponderRelease: (_, g) => {
         const umbral = this.ancho * 0.2;
         let i = this.indice;
@@ -125,23 +154,20 @@ class ControlPaginas {
   irA(i: number, duracion: number): void {
     const antes = this.indice;
     this.indice = i;
-    this.alCambiar(i);
-    if (!nativo) {
-      // In the browser the slide is a CSS transition and the dots' change a short
-      // animation, both off the main thread; then the loop goes on from the new page.
-      this.detenerBucle(false);
-      this.transicion?.(duracion);
-      this.posicion.setValue(-i * this.ancho);
-      this.moverPuntos(antes, i);
-      this.reanudar();
+    if (nativo) {
+      this.alCambiar(i);
+      Animated.timing(this.posicion, {
+        toValue: -i * this.ancho,
+        duration: duracion,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }).start();
       return;
     }
-    Animated.timing(this.posicion, {
-      toValue: -i * this.ancho,
-      duration: duracion,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    }).start();
+    // Nobody sees a hidden tab's carousel: no need to redraw its label until it is shown.
+    if (this.visible) this.alCambiar(i);
+    else this.pendiente = true;
+    this.moverWeb(antes, i, duracion);
   }
 
   /** The timer's step: the next page, the first after the last. */
@@ -152,135 +178,133 @@ class ControlPaginas {
 
   /** Turns the pages every 4.5 s from now on; the returned function stops it (a hold). */
   girarSolo(): () => void {
-    if (nativo) {
-      const temporizador = setInterval(() => this.siguiente(), CADA_MS);
-      return () => clearInterval(temporizador);
-    }
-    this.solo = true;
-    this.proximo = ahora() + CADA_MS;
-    this.reanudar();
-    return () => {
-      this.solo = false;
-      this.detenerBucle(true);
-    };
+    const temporizador = setInterval(() => this.siguiente(), CADA_MS);
+    return () => clearInterval(temporizador);
   }
 
   medir(ancho: number): void {
     this.ancho = ancho;
-    this.transicion?.(0);
-    this.posicion.setValue(-this.indice * ancho);
-    if (!nativo) {
-      // The loop is made for one width.
-      this.detenerBucle(false);
-      this.reanudar();
+    if (nativo) {
+      this.posicion.setValue(-this.indice * ancho);
+      return;
     }
+    // Pages of another width: the strip stands where the page shown now is.
+    this.terminarGiro();
+    this.colocar(-this.indice * ancho);
   }
 
-  /** In the browser: the strip's and the dots' nodes, and how to set the strip's transition; null when gone. */
-  unirNodos(nodos: NodosWeb | null, transicion: ((ms: number) => void) | null): void {
+  /** In the browser: the carousel's nodes; null when gone. */
+  unirNodos(nodos: NodosWeb | null): void {
+    this.terminarGiro();
+    this.vigia?.disconnect();
+    this.vigia = null;
     this.nodos = nodos;
-    this.transicion = transicion;
-    if (!nodos) this.detenerBucle(false);
+    if (!nodos) return;
+    this.colocar(-this.indice * this.ancho);
+    const imagen = dibujo(nodos.fila);
+    const direccion = imagen && dibujarPuntos(this.paginas);
+    if (imagen && direccion) {
+      imagen.style.backgroundImage = `url(${direccion})`;
+      imagen.style.backgroundSize = '100% 100%';
+    }
+    this.pintarPuntos(this.indice);
+    if (typeof IntersectionObserver !== 'function') return;
+    // A hidden tab's content is not laid out, so it meets no margin however wide; content
+    // scrolled away does, and stays "shown".
+    this.vigia = new IntersectionObserver(
+      (entradas) => {
+        const visible = entradas[entradas.length - 1]!.isIntersecting;
+        this.visible = visible;
+        if (visible && this.pendiente) {
+          this.pendiente = false;
+          this.alCambiar(this.indice);
+        }
+      },
+      { rootMargin: '100000px' },
+    );
+    this.vigia.observe(nodos.marco);
   }
 
   soltar(): void {
     this.posicion.stopAnimation();
-    this.detenerBucle(false);
+    this.unirNodos(null);
   }
 
-  /** In the browser: starts the loop at the page shown, its next turn when the timer's is due. */
-  private reanudar(): void {
-    const nodos = this.nodos;
-    if (!this.solo || !this.unido || this.paginas < 2 || !nodos || typeof nodos.tira.animate !== 'function') return;
-    // A turn missed while the carousel was not laid out is skipped, as the phone's timer skips it.
-    const t = ahora();
-    if (this.proximo <= t) this.proximo += Math.ceil((t - this.proximo) / CADA_MS + 1e-9) * CADA_MS;
-    const c = this.indice;
-    const n = this.paginas;
-    const largo = { duration: n * CADA_MS, iterations: Infinity };
-    const pagina = (k: number) => dibujoDePagina(k, n, this.ancho);
-    const animar = (el: HTMLElement, duracion: number, curva: string, valor: (k: number) => Record<string, string>) =>
-      el.animate(bucleDeGiros(c, n, duracion, curva, valor), largo);
-    this.bucle = [animar(nodos.tira, PASO_MS, 'ease-in-out', (k) => ({ transform: `translateX(${pagina(k).tira}px)` }))];
-    for (let i = 0; i < n; i++) {
-      const estilo = (k: number) => estilosPunto(pagina(k).puntos[i]);
-      for (const [el, parte] of partesPunto(nodos.fila, i)) this.bucle.push(animar(el, INDICADOR_MS, 'ease', (k) => estilo(k)[parte]));
-    }
-    // The loop's time 0 is the next turn, on the clock the timer reads too (the page's
-    // animation clock stands still between frames, so the loop's own time can lag). Until
-    // then the loop shows what lies under it: page c, as drawn.
-    for (const a of this.bucle) a.startTime = this.proximo;
-    this.origenBucle = this.proximo;
-    this.inicioBucle = c;
-    this.seguirBucle();
+  /** Sets the strip's shift (the browser's node, or the phone's value). */
+  private colocar(x: number): void {
+    if (nativo) this.posicion.setValue(x);
+    else if (this.nodos) this.nodos.tira.style.transform = enX(x);
   }
 
-  /** The loop's timer: at each turn's start, the page index follows what the loop shows. */
-  private seguirBucle(): void {
-    const tiempo = ahora() - this.origenBucle;
-    const i = paginaDelBucle(tiempo, this.inicioBucle, this.paginas);
-    if (i !== this.indice) {
-      this.indice = i;
-      this.alCambiar(i);
-    }
-    const espera = esperaAlGiro(tiempo);
-    this.proximo = ahora() + espera;
-    // A little late rather than early, so the loop has started the turn.
-    this.reloj = setTimeout(() => this.seguirBucle(), espera + 20);
+  /** In the browser: stops the strip where it stands on screen and returns its shift. */
+  private pararTira(): number {
+    const tira = this.nodos?.tira;
+    const parte = tira && this.giro.partes.get(tira);
+    if (!tira || !parte) return -this.indice * this.ancho;
+    const x = new DOMMatrixReadOnly(getComputedStyle(tira).transform).m41;
+    parte.animacion.cancel();
+    this.giro.partes.delete(tira);
+    tira.style.transform = enX(x);
+    return x;
   }
 
   /**
-   * In the browser: stops the loop and draws the page shown under it. With `terminar`, a turn
-   * under way ends where it was going instead of jumping there.
+   * In the browser: from page `de` to page `a`, the strip sliding for `duracion` ms and the dots
+   * changing over 250 ms, each from where it stands on screen (a change may come half-way
+   * through another). While the tab is hidden it only sets the styles.
    */
-  private detenerBucle(terminar: boolean): void {
-    if (this.reloj) clearTimeout(this.reloj);
-    this.reloj = null;
-    if (this.bucle.length === 0) return;
-    const tiempo = ahora() - this.origenBucle;
-    const dentro = tiempo >= 0 ? tiempo - Math.floor(tiempo / CADA_MS) * CADA_MS : Infinity;
+  private moverWeb(de: number, a: number, duracion: number): void {
     const nodos = this.nodos;
-    const vistos = terminar && nodos?.tira.isConnected && dentro < PASO_MS ? this.bucle.map((a) => a.effect as KeyframeEffect) : [];
-    const antes = vistos.map((e) => {
-      const el = e.target as HTMLElement;
-      const visto = getComputedStyle(el);
-      return { el, transform: visto.transform, opacity: visto.opacity };
-    });
-    for (const a of this.bucle) a.cancel();
-    this.bucle = [];
-    this.transicion?.(0);
-    this.posicion.setValue(-this.indice * this.ancho);
-    this.pintarPuntos(this.indice);
-    // Each part goes on from where it was to the page shown, for what was left of its turn.
-    antes.forEach(({ el, transform, opacity }, k) => {
-      const resto = (k === 0 ? PASO_MS : INDICADOR_MS) - dentro;
-      if (resto <= 0) return;
-      const ahoraEs = getComputedStyle(el);
-      el.animate([{ transform, opacity }, { transform: ahoraEs.transform, opacity: ahoraEs.opacity }], { duration: resto, easing: 'ease-out' });
-    });
+    if (!nodos) return;
+    // What is moving now, as it stands.
+    const vistos = new Map<HTMLElement, string>();
+    for (const [el, { animacion }] of this.giro.partes) {
+      vistos.set(el, getComputedStyle(el).transform);
+      animacion.cancel();
+    }
+    this.terminarGiro();
+    const animar = this.visible && typeof nodos.tira.animate === 'function';
+    const largo = Math.max(duracion, INDICADOR_MS) + RETENER_MS;
+    // Started now, on the page's clock, rather than when the compositor reports it started:
+    // that report would cost a frame of its own.
+    const inicio = performance.now();
+    const animarDe = (el: HTMLElement, desde: string, hacia: string, ms: number, curva: string) => {
+      const animacion = el.animate(fotogramasDeCambio({ transform: desde }, { transform: hacia }, ms, curva, largo), { duration: largo });
+      animacion.startTime = inicio;
+      this.giro.partes.set(el, { animacion });
+    };
+    // The strip, from where it stands (under a finger, or half-way through a turn).
+    const { tira } = nodos;
+    const desde = vistos.get(tira) ?? tira.style.transform;
+    const hacia = enX(-a * this.ancho);
+    tira.style.transform = hacia;
+    if (animar && desde !== hacia && desde !== '') animarDe(tira, desde, hacia, duracion, 'ease-in-out');
+    // The dots: their picture slides through the rows of this change (none for pages that are
+    // not neighbours, or when stopped half-way: they stand at once where they go).
+    const imagen = dibujo(nodos.fila);
+    const filas = filasDeCambio(de, a, this.paginas);
+    if (imagen) {
+      imagen.style.transform = enFila(a);
+      if (animar && filas && !vistos.has(imagen)) animarDe(imagen, enFila(filas[0]), enFila(filas[1]), INDICADOR_MS, `steps(${CUADROS}, jump-none)`);
+    }
+    // Ended by hand when the motion is over (the styles under it already hold where it ends),
+    // rather than let each animation end by itself: one frame for all, not several each.
+    if (this.giro.partes.size === 0) return;
+    this.giro.reloj = setTimeout(() => this.terminarGiro(), Math.max(duracion, INDICADOR_MS) + 5);
+  }
+
+  /** In the browser: ends the change under way; every part shows where it was going. */
+  private terminarGiro(): void {
+    const { partes, reloj } = this.giro;
+    if (reloj !== null) clearTimeout(reloj);
+    for (const { animacion } of partes.values()) animacion.cancel();
+    this.giro = { partes: new Map(), reloj: null };
   }
 
   /** In the browser: the dots as they stand for page `c`. */
   private pintarPuntos(c: number): void {
-    const fila = this.nodos?.fila;
-    if (!fila) return;
-    dibujoDePagina(c, this.paginas, this.ancho).puntos.forEach((p, i) => {
-      const e = estilosPunto(p);
-      for (const [el, parte] of partesPunto(fila, i)) Object.assign(el.style, e[parte]);
-    });
-  }
-
-  /** In the browser: the dots change from page `de` to page `a` over 250 ms. */
-  private moverPuntos(de: number, a: number): void {
-    const fila = this.nodos?.fila;
-    if (!fila || typeof fila.animate !== 'function') return;
-    this.pintarPuntos(a);
-    if (de === a) return;
-    const [uno, otro] = [de, a].map((c) => dibujoDePagina(c, this.paginas, this.ancho).puntos.map(estilosPunto));
-    const cambio = { duration: INDICADOR_MS, easing: 'ease' };
-    for (let i = 0; i < this.paginas; i++) {
-      for (const [el, parte] of partesPunto(fila, i)) el.animate([uno[i][parte], otro[i][parte]], cambio);
-    }
+    const imagen = this.nodos && dibujo(this.nodos.fila);
+    if (imagen) imagen.style.transform = enFila(c);
   }
 }
 
@@ -294,19 +318,18 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
   const n = direcciones.length;
   const [indice, setIndice] = useState(0);
   const [ancho, setAncho] = useState(0);
-  const [control] = useState(() => new ControlPaginas(n, setIndice));
+  const [control] = useState(() => new ControlPaginas(n, (i) => alInstante(() => setIndice(i))));
+  const marco = useRef<View>(null);
   const tira = useRef<View>(null);
   const fila = useRef<View>(null);
 
   useEffect(() => {
     if (nativo) return;
-    const nodoTira = tira.current as unknown as HTMLElement | null;
-    const nodoFila = fila.current as unknown as HTMLElement | null;
-    if (!nodoTira || !nodoFila) return;
-    control.unirNodos({ tira: nodoTira, fila: nodoFila }, (ms) => {
-      nodoTira.style.transition = ms > 0 ? `transform ${ms}ms ease-in-out` : 'none';
-    });
-    return () => control.unirNodos(null, null);
+    const nodos = [marco, tira, fila].map((r) => r.current as unknown as HTMLElement | null);
+    const [nodoMarco, nodoTira, nodoFila] = nodos;
+    if (!nodoMarco || !nodoTira || !nodoFila) return;
+    control.unirNodos({ marco: nodoMarco, tira: nodoTira, fila: nodoFila });
+    return () => control.unirNodos(null);
   }, [control]);
 
   // It holds still while a finger is on it, while it has the keyboard's focus and while a
@@ -347,6 +370,7 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
   return (
     <View>
       <View
+        ref={marco}
         style={[estilos.marco, { aspectRatio: proporcion }]}
         accessible
         accessibilityRole="adjustable"
@@ -408,7 +432,10 @@ function useLectorDePantalla(): boolean {
   return activo;
 }
 
-/** The row of pages, slid by `posicion`; the same from one turn to the next, so a turn does not draw it again. */
+/**
+ * The row of pages, slid by `posicion` on the phone and by the page controller in the
+ * browser; the same from one turn to the next, so a turn does not draw it again.
+ */
 const Tira = memo(function Tira({
   direcciones,
   ancho,
@@ -420,16 +447,16 @@ const Tira = memo(function Tira({
   posicion: Animated.Value;
   referencia: RefObject<View | null>;
 }) {
-  return (
-    <Animated.View
-      ref={referencia}
-      pointerEvents="none"
-      style={[estilos.tira, { width: ancho * direcciones.length, transform: [{ translateX: posicion }] }]}
-    >
-      {direcciones.map((d, i) => (
-        <Pagina key={i} direccion={d} ancho={ancho} />
-      ))}
+  const paginas = direcciones.map((d, i) => <Pagina key={i} direccion={d} ancho={ancho} />);
+  const estilo = [estilos.tira, { width: ancho * direcciones.length }];
+  return nativo ? (
+    <Animated.View ref={referencia} pointerEvents="none" style={[estilo, { transform: [{ translateX: posicion }] }]}>
+      {paginas}
     </Animated.View>
+  ) : (
+    <View ref={referencia} pointerEvents="none" style={estilo}>
+      {paginas}
+    </View>
   );
 });
 
@@ -464,10 +491,11 @@ const Pagina = memo(function Pagina({ direccion, ancho }: { direccion: string; a
   );
 });
 
-// The page dots: 8 high, 22 wide for the page shown and 8 for the others, 6 apart. Each is
-// drawn as two round caps and a middle bar, so that its growing, its colour and the others'
-// shift are all transforms and opacities, which run off the JS thread on the phone (native
-// driver) and on the compositor in the browser: no layout on any frame.
+// The page dots: 8 high, 22 wide for the page shown and 8 for the others, 6 apart. On the
+// phone each is drawn as two round caps and a middle bar, so that its growing, its colour and
+// the others' shift are all transforms and opacities, which run on the native driver: no
+// layout on any frame. In the browser the row is one picture of those same shapes (see
+// `dibujarPuntos`).
 
 type Valor = number | Animated.AnimatedInterpolation<number> | Animated.Value;
 
@@ -483,17 +511,17 @@ interface PropsIndicadores {
 
 /**
  * The row of dots. In the browser it is drawn once, at the first page: from then on the
- * page controller moves its parts itself (see `ControlPaginas`), so a turn does not
+ * page controller slides its picture itself (see `ControlPaginas`), so a turn does not
  * render it again.
  */
 const Indicadores = memo(
   function Indicadores({ cuantos, indice, referencia }: PropsIndicadores) {
     return (
-      <View ref={referencia} style={[estilos.indicadores, { width: anchoPuntos(cuantos) }]} testID="indicadores" {...DECORATIVO}>
+      <View ref={referencia} style={[estilos.indicadores, { width: anchoPuntos(cuantos) }, !nativo && estilos.recorte]} testID="indicadores" {...DECORATIVO}>
         {nativo ? (
           <IndicadoresAnimados cuantos={cuantos} indice={indice} />
         ) : (
-          dibujoDePagina(indice, cuantos, 0).puntos.map((p, i) => <Indicador key={i} x={p.x} lleno={p.lleno} actual={i === indice} />)
+          <View style={[estilos.dibujoPuntos, { height: filasDePuntos(cuantos).length * FILA, transform: [{ translateY: -(indice * FILA + 1) }] }]} />
         )}
       </View>
     );
@@ -574,4 +602,6 @@ const estilos = StyleSheet.create({
   // From the first cap's middle to the last cap's, when the dot is long.
   barra: { position: 'absolute', left: PUNTO / 2, top: 0, width: CRECE, height: PUNTO, transformOrigin: 'left' },
   tinte: { ...StyleSheet.absoluteFill },
+  recorte: { overflow: 'hidden' },
+  dibujoPuntos: { position: 'absolute', left: 0, top: 0, right: 0 },
 });

@@ -1,4 +1,4 @@
-import { anchoPuntos, bucleDeGiros, CADA_MS, dibujoDePagina, esperaAlGiro, estilosPunto, paginaDelBucle } from './giro';
+import { anchoPuntos, CUADROS, dibujoDePagina, filasDeCambio, filasDePuntos, fotogramasDeCambio, puntosEntre, suave } from './giro';
 
 test('each page draws its dot long and accent-coloured, the others short, 6 apart, in a row of fixed width', () => {
   for (const n of [2, 3, 5]) {
@@ -14,43 +14,66 @@ test('each page draws its dot long and accent-coloured, the others short, 6 apar
   }
 });
 
-test.each<[string, number, number, number]>([
-  // [case, time in the loop (ms), its first page, the page shown]
-  ['before the first turn', -CADA_MS, 1, 1],
-  ['just before it', -1, 1, 1],
-  ['as it starts', 0, 1, 2],
-  ['the next turn, after the last the first', CADA_MS, 1, 0],
-  ['a whole loop later', 3 * CADA_MS + 10, 1, 2],
-])('the page a loop shows: %s', (_, t, c, pagina) => {
-  expect(paginaDelBucle(t, c, 3)).toBe(pagina);
+test.each([
+  // CSS's own `ease` at a few points (cubic-bezier(0.25, 0.1, 0.25, 1)).
+  [0, 0],
+  [0.25, 0.4085],
+  [0.5, 0.8024],
+  [0.75, 0.9604],
+  [1, 1],
+])('the dots ease as CSS does: at %d of the time, %d of the way', (t, e) => {
+  expect(suave(t)).toBeCloseTo(e, 3);
+});
+
+test('half-way through a change two dots are part grown, part tinted; the others stand still', () => {
+  const puntos = puntosEntre(0, 1, 3, 0.5);
+  const e = suave(0.5);
+  expect(puntos).toEqual([
+    { x: 0, lleno: 1 - e },
+    { x: 28 - 14 * e, lleno: e },
+    { x: 42, lleno: 0 },
+  ]);
 });
 
 test.each([
-  [-CADA_MS, CADA_MS],
-  [-20, 20],
-  [0, CADA_MS],
-  [CADA_MS + 30, CADA_MS - 30],
-])('at loop time %d the next turn is %d ms away', (t, espera) => {
-  expect(esperaAlGiro(t)).toBe(espera);
+  // [pages, from, to]
+  [3, 0, 1],
+  [3, 1, 2],
+  [3, 2, 0],
+  [3, 1, 0],
+  [3, 0, 2],
+  [2, 0, 1],
+  [2, 1, 0],
+  [5, 4, 0],
+  [5, 3, 4],
+])("the dots' picture holds each change between neighbours: %d pages, %d to %d", (n, de, a) => {
+  const filas = filasDePuntos(n);
+  expect(filas).toHaveLength(n + 2 * n * CUADROS);
+  const cambio = filasDeCambio(de, a, n);
+  expect(cambio).not.toBeNull();
+  const [primera, ultima] = cambio!;
+  expect(ultima - primera).toBe(CUADROS - 1);
+  // It starts at the page left, as it rests, and ends at the page shown, as it rests.
+  expect(filas[primera]).toEqual(filas[de]);
+  expect(filas[ultima]).toEqual(filas[a]);
+  expect(filas[a]).toEqual(dibujoDePagina(a, n, 0).puntos);
+  for (let k = 0; k < CUADROS; k++) expect(filas[primera + k]).toEqual(puntosEntre(de, a, n, k / (CUADROS - 1)));
 });
 
-test("the browser's loop of turns rests on each page where the timer says it is, and joins", () => {
-  const n = 3;
-  const total = n * CADA_MS;
-  for (let c = 0; c < n; c++) {
-    const valor = (k: number) => ({ transform: `translateX(${dibujoDePagina(k, n, 300).tira}px)`, ...estilosPunto(dibujoDePagina(k, n, 300).puntos[1]).tinte });
-    const fotogramas = bucleDeGiros(c, n, 500, 'ease-in-out', valor);
-    expect(fotogramas[0]).toMatchObject({ offset: 0, easing: 'ease-in-out', ...valor(c) });
-    expect(fotogramas.at(-1)).toEqual({ offset: 1, ...valor(c) });
-    for (let k = 0; k < n; k++) {
-      // A turn starts from the page shown before it and ends, 500 ms later, on the page the timer sets at its start.
-      const [inicio, fin] = [fotogramas[2 * k], fotogramas[2 * k + 1]];
-      expect(Number(inicio.offset) * total).toBeCloseTo(k * CADA_MS);
-      expect(inicio).toMatchObject(valor(paginaDelBucle(k * CADA_MS - 1, c, n)));
-      expect(Number(fin.offset) * total).toBeCloseTo(k * CADA_MS + 500);
-      expect(fin).toMatchObject(valor(paginaDelBucle(k * CADA_MS, c, n)));
-      // It rests there until the next turn.
-      expect({ ...fotogramas[2 * k + 2], offset: 0, easing: 0 }).toEqual({ ...fin, offset: 0, easing: 0 });
-    }
-  }
+test.each([
+  ['the same page', 3, 1, 1],
+  ['pages that are not neighbours', 5, 0, 2],
+  ['one page', 1, 0, 0],
+])('no change of the dots is drawn for %s', (_, n, de, a) => {
+  expect(filasDeCambio(de, a, n)).toBeNull();
+});
+
+test('a change runs its course, then holds its end for the rest of its animation', () => {
+  expect(fotogramasDeCambio({ opacity: '0' }, { opacity: '1' }, 250, 'ease', 550)).toEqual([
+    { opacity: '0', easing: 'ease' },
+    { opacity: '1', offset: 250 / 550 },
+    { opacity: '1' },
+  ]);
+  // A motion as long as the animation ends at its end.
+  expect(fotogramasDeCambio({ opacity: '0' }, { opacity: '1' }, 600, 'ease', 550)[1].offset).toBe(1);
 });
