@@ -20,6 +20,7 @@ import { _IconoMitad } from './IconoMitad';
 import { _Estrellas, _Etiqueta, _Insignia, _Modo, _Titulo } from './partes';
 import { PizzaArmada } from './PizzaArmada';
 import { Tocable } from '../../tocable';
+import { Vista } from '../../vista';
 
 const WEB = Platform.OS === 'web';
 
@@ -89,7 +90,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
   const ladoPizza = Math.min(width * 0.86, 340);
 
   return (
-    <View style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
+    <Vista style={[estilos.pagina, { paddingBottom: insets.bottom }]}>
       {/* First in reading order, drawn over the photos. */}
       <Tocable
         accessibilityRole="button"
@@ -102,8 +103,8 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
       </Tocable>
       <Columna arriba={insets.top} abajo={24}>
         <Galeria fotos={p.fotos} ancho={width} alto={altoFoto} nombre={p.nombre} />
-        <View style={estilos.cuerpo}>
-          <View style={estilos.filaTitulo}>
+        <Vista style={estilos.cuerpo}>
+          <Vista style={estilos.filaTitulo}>
             {WEB ? (
               // The browser's heading is the text itself (the phone's box takes TalkBack's focus at opening).
               <Texto style={[estilos.nombre, estilos.nombreCaja]} accessibilityRole="header">
@@ -115,10 +116,10 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
               </View>
             )}
             <Texto style={estilos.precio}>{pesos(p.precio)}</Texto>
-          </View>
+          </Vista>
 
           {calificacion > 0 || esTop || p.vendidas > 0 ? (
-            <View style={estilos.insignias}>
+            <Vista style={estilos.insignias}>
               {calificacion > 0 ? (
                 <_Insignia
                   color="rgba(255, 200, 60, 0.10)"
@@ -154,7 +155,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                   </Texto>
                 </_Insignia>
               ) : null}
-            </View>
+            </Vista>
           ) : null}
 
           {p.esPizza ? (
@@ -172,11 +173,11 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
           {ingredientes.length > 0 ? (
             <>
               <_Titulo texto="Ingredientes" />
-              <View style={estilos.etiquetas}>
+              <Vista style={estilos.etiquetas}>
                 {ingredientes.map((i, k) => (
                   <_Etiqueta key={i + k} texto={i} />
                 ))}
-              </View>
+              </Vista>
             </>
           ) : null}
 
@@ -185,7 +186,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
           {otras.length > 0 ? (
             <>
               <_Titulo texto="¿Cómo la quieres?" />
-              <View style={estilos.modos} accessibilityRole="radiogroup" aria-label="¿Cómo la quieres?">
+              <Vista style={estilos.modos} accessibilityRole="radiogroup" aria-label="¿Cómo la quieres?">
                 <_Modo
                   icono={<Texto style={{ fontSize: 24 }}>🍕</Texto>}
                   titulo="Entera"
@@ -205,7 +206,7 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                     setMensaje(null);
                   }}
                 />
-              </View>
+              </Vista>
               {mitad ? (
                 <>
                   <Texto style={[estilos.tenue, { marginTop: 10 }]}>
@@ -247,9 +248,9 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                     })}
                   </ScrollView>
                   {p.armado.length > 0 ? (
-                    <View style={estilos.centro}>
+                    <Vista style={estilos.centro}>
                       <PizzaArmada izq={p} der={otra} opciones={opcionesElegidas} lado={ladoPizza} />
-                    </View>
+                    </Vista>
                   ) : null}
                 </>
               ) : null}
@@ -271,16 +272,16 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
               }}
             />
           ))}
-        </View>
+        </Vista>
       </Columna>
 
-      <View style={estilos.barra}>
+      <Vista style={estilos.barra}>
         {/* Said as soon as it shows: it tells why nothing was added. */}
-        <View accessibilityLiveRegion="polite" aria-live="polite" testID="mensaje-ficha">
+        <Vista accessibilityLiveRegion="polite" aria-live="polite" testID="mensaje-ficha">
           {mensaje ? <Texto style={estilos.mensaje}>{mensaje}</Texto> : null}
-        </View>
-        <View style={estilos.filaBarra}>
-          <View style={estilos.stepper}>
+        </Vista>
+        <Vista style={estilos.filaBarra}>
+          <Vista style={estilos.stepper}>
             <_Paso icono="remove" etiqueta="Quitar una unidad" activo={cantidad >= 2} accion={() => setCantidad(cantidad - 1)} />
             {/* Android has no status role: the live region makes TalkBack say the new count.
                 In the browser the count's text is the status itself. */}
@@ -289,12 +290,12 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
                 {cantidad}
               </Texto>
             ) : (
-              <View accessible role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + cantidad}>
+              <Vista accessible role="status" accessibilityLiveRegion="polite" accessibilityLabel={'Cantidad: ' + cantidad}>
                 <Texto style={estilos.cantidad}>{cantidad}</Texto>
-              </View>
+              </Vista>
             )}
             <_Paso icono="add" etiqueta="Agregar una unidad" activo={cantidad < 20} accion={() => setCantidad(cantidad + 1)} />
-          </View>
+          </Vista>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={'Agregar · ' + pesos(precioLinea)}
@@ -307,10 +308,10 @@ export function FichaProducto({ producto: p, modo, cerrar }: PropsFicha) {
               {'Agregar · ' + pesos(precioLinea)}
             </Texto>
           </Pressable>
-        </View>
-      </View>
+        </Vista>
+      </Vista>
 
-    </View>
+    </Vista>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image as ImagenLocal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Image as ImagenLocal, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { CAJA_FOTO, DECORATIVO } from '../../estilo';
 import { imagen } from '../../imagenes';
+import { Vista } from '../../vista';
 import { Paginas } from './desplazables';
 import { ImagenFoto } from './imagenFoto';
 
@@ -20,9 +21,9 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
   const [indice, setIndice] = useState(0);
   if (fotos.length === 0) {
     return (
-      <View style={[estilos.panel, { width: ancho, height: alto }]} testID="sin-fotos">
+      <Vista style={[estilos.panel, { width: ancho, height: alto }]} testID="sin-fotos">
         {LOGO !== null ? <ImagenLocal source={LOGO} resizeMode="contain" style={estilos.logo} {...DECORATIVO} /> : null}
-      </View>
+      </Vista>
     );
   }
   if (fotos.length === 1) {
@@ -30,7 +31,7 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
     return <Foto url={fotos[0]!} ancho={ancho} alto={alto} etiqueta={nombre + ', foto 1 de 1'} primera />;
   }
   return (
-    <View style={{ width: ancho, height: alto }}>
+    <Vista style={{ width: ancho, height: alto }}>
       <Paginas ancho={ancho} alto={alto} etiqueta={'Fotos de ' + nombre} alCambiar={setIndice}>
         {fotos.map((url, i) => (
           <Foto
@@ -43,12 +44,12 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
           />
         ))}
       </Paginas>
-      <View style={estilos.puntos} pointerEvents="none" testID="puntos-fotos">
+      <Vista style={estilos.puntos} pointerEvents="none" testID="puntos-fotos">
         {fotos.map((url, i) => (
           <Punto key={url + i} actual={i === indice} />
         ))}
-      </View>
-    </View>
+      </Vista>
+    </Vista>
   );
 }
 
@@ -63,7 +64,7 @@ interface PropsFoto {
 /** One photo, cropped to fill; a dark box when it fails. */
 function Foto({ url, ancho, alto, etiqueta, primera }: PropsFoto) {
   const [fallo, setFallo] = useState(false);
-  if (fallo) return <View style={[{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }, PAGINA]} />;
+  if (fallo) return <Vista style={[{ width: ancho, height: alto, backgroundColor: CAJA_FOTO }, PAGINA]} />;
   return <ImagenFoto url={url} ancho={ancho} alto={alto} etiqueta={etiqueta} primera={primera} alFallar={() => setFallo(true)} />;
 }
 
@@ -85,7 +86,7 @@ function PuntoAnimado({ actual }: { actual: boolean }) {
 
 /** The browser's dot: a plain box whose width the browser eases, with no animated view to set up at opening. */
 function PuntoWeb({ actual }: { actual: boolean }) {
-  return <View style={[estilos.punto, estilos.puntoWeb, { width: actual ? 18 : 7, opacity: actual ? 1 : 0.45 }]} />;
+  return <Vista style={[estilos.punto, estilos.puntoWeb, { width: actual ? 18 : 7, opacity: actual ? 1 : 0.45 }]} />;
 }
 
 const Punto = Platform.OS === 'web' ? PuntoWeb : PuntoAnimado;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Grupo, Opcion } from '../../datos/catalogo';
 import { pesos } from '../../datos/formato';
@@ -7,6 +7,7 @@ import { PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { Icono } from '../../icono';
 import { Texto } from '../../texto';
 import { Tocable } from '../../tocable';
+import { Vista } from '../../vista';
 
 interface PropsGrupo {
   grupo: Grupo;
@@ -24,10 +25,10 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
   // A group of one choice is a radio group: the arrow keys move within it.
   const grupoDeRadios = grupo.max === 1 ? ({ accessibilityRole: 'radiogroup', 'aria-label': grupo.nombre } as const) : {};
   // Built only when shown: a collapsed panel draws no rows.
-  const filas = () => <View {...grupoDeRadios} style={estilos.filas}>{_opciones(grupo, elegidas, agotada, tocar)}</View>;
+  const filas = () => <Vista {...grupoDeRadios} style={estilos.filas}>{_opciones(grupo, elegidas, agotada, tocar)}</Vista>;
   if (grupo.min >= 1) {
     return (
-      <View style={estilos.bloque}>
+      <Vista style={estilos.bloque}>
         <Texto style={estilos.encabezado} accessibilityRole="header">
           {grupo.nombre}
           <Texto style={estilos.encabezadoLigero}>
@@ -35,13 +36,13 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
           </Texto>
         </Texto>
         {filas()}
-      </View>
+      </Vista>
     );
   }
   const n = elegidas.size;
   const titulo = '➕ ' + grupo.nombre;
   return (
-    <View style={[estilos.bloque, tarjeta(), estilos.panel]}>
+    <Vista style={[estilos.bloque, tarjeta(), estilos.panel]}>
       <Tocable
         accessibilityRole="button"
         // Named by what it shows; whether it is open is its expanded state.
@@ -49,15 +50,15 @@ export function BloqueGrupo({ grupo, elegidas, agotada, tocar, abierto }: PropsG
         onPress={() => setExpandido(!expandido)}
         style={estilos.cabeza}
       >
-        <View style={{ flex: 1 }}>
+        <Vista style={{ flex: 1 }}>
           <Texto style={estilos.panelTitulo}>{titulo}</Texto>
           <Texto style={estilos.sub}>{grupo.max === 1 ? 'Opcional' : 'Opcional, hasta ' + grupo.max}</Texto>
-        </View>
+        </Vista>
         {n > 0 ? <Texto style={estilos.cuenta}>{n + ' ' + (n === 1 ? 'elegido' : 'elegidos')}</Texto> : null}
         <Icono nombre={expandido ? 'chevron-up' : 'chevron-down'} tamano={18} color={TENUE} />
       </Tocable>
-      {expandido ? <View style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas()}</View> : null}
-    </View>
+      {expandido ? <Vista style={{ paddingHorizontal: 8, paddingBottom: 8 }}>{filas()}</Vista> : null}
+    </Vista>
   );
 }
 

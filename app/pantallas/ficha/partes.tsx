@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BORDE, DECORATIVO, PRIMARIO, SUPERFICIE, TENUE, tarjeta, useIdSvg } from '../../estilo';
 import { Texto } from '../../texto';
 import { Tocable } from '../../tocable';
+import { Vista } from '../../vista';
 
 // The small pieces of the product sheet.
 
@@ -25,10 +26,10 @@ export function _Titulo({ texto }: { texto: string }) {
 /** A pill label: highlighted (tinted, bold) or plain (with a small glowing dot). */
 export function _Etiqueta({ texto, resaltada = false }: { texto: string; resaltada?: boolean }) {
   return (
-    <View style={[estilos.etiqueta, resaltada ? estilos.etiquetaResaltada : null]}>
-      {resaltada ? null : <View style={estilos.puntito} {...DECORATIVO} />}
+    <Vista style={[estilos.etiqueta, resaltada ? estilos.etiquetaResaltada : null]}>
+      {resaltada ? null : <Vista style={estilos.puntito} {...DECORATIVO} />}
       <Texto style={[estilos.etiquetaTexto, resaltada ? estilos.etiquetaTextoResaltado : null]}>{texto}</Texto>
-    </View>
+    </Vista>
   );
 }
 
@@ -53,10 +54,10 @@ function Insignia({ children, color, borde, degradado, accion }: PropsInsignia) 
   const fondo = degradado && !WEB ? <FondoInsignia degradado={degradado} /> : null;
   if (!accion) {
     return (
-      <View style={estilo}>
+      <Vista style={estilo}>
         {fondo}
         {children}
-      </View>
+      </Vista>
     );
   }
   return (
@@ -75,7 +76,7 @@ function FondoInsignia({ degradado }: { degradado: readonly [string, string] }) 
   // copy also holds: one id per badge.
   const id = useIdSvg('insignia');
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVO}>
+    <Vista style={StyleSheet.absoluteFill} pointerEvents="none" {...DECORATIVO}>
       <Svg width="100%" height="100%">
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={degradado[0]} />
@@ -83,7 +84,7 @@ function FondoInsignia({ degradado }: { degradado: readonly [string, string] }) 
         </LinearGradient>
         <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
-    </View>
+    </Vista>
   );
 }
 
@@ -115,11 +116,11 @@ function Estrellas({ calificacion }: { calificacion: number }) {
   }
   return (
     // The rating is said by the text beside the stars.
-    <View {...DECORATIVO}>
+    <Vista {...DECORATIVO}>
       <Texto style={estilos.estrellasTenues}>★★★★★</Texto>
       {/* The cut is a share of the dim row's width, so nothing is measured and the stars
           are drawn once. */}
-      <View style={[estilos.estrellasBrillantes, { width: `${fraccion * 100}%` }]} testID="estrellas-brillantes">
+      <Vista style={[estilos.estrellasBrillantes, { width: `${fraccion * 100}%` }]} testID="estrellas-brillantes">
         {/* The bright row is wider than the dim one it covers, a little more than the cut's
             inverse: a one-line text is held to its parent's width (in a browser its largest
             width is the parent's, so that is set too) and shortened with an ellipsis when it
@@ -133,8 +134,8 @@ function Estrellas({ calificacion }: { calificacion: number }) {
             ★★★★★
           </Texto>
         ) : null}
-      </View>
-    </View>
+      </Vista>
+    </Vista>
   );
 }
 
@@ -159,10 +160,10 @@ export function _Modo({ icono, titulo, subtitulo, elegido, accion }: PropsModo) 
       style={[tarjeta(elegido), estilos.modo]}
     >
       {icono}
-      <View style={{ flex: 1 }}>
+      <Vista style={{ flex: 1 }}>
         <Texto style={estilos.modoTitulo}>{titulo}</Texto>
         <Texto {...DOS_LINEAS}>{subtitulo}</Texto>
-      </View>
+      </Vista>
     </Tocable>
   );
 }
