@@ -1,17 +1,10 @@
-import type { ReactNode } from 'react';
+import type { PropsColumna, PropsPaginas } from './tiposDesplazables';
 
 // In the browser the sheet's two scrollers are plain scrolling elements. react-native-web's
 // scroll view is three elements here (the scroller, a content box, and a box around each
 // page of a pager), each page box its own compositing layer with a forced 3D transform, and
 // it sets up touch, wheel, scroll and responder handlers for each; the sheet uses none of it
 // beyond the page's own scrolling and snapping.
-
-interface PropsColumna {
-  /** Space above and below the content, inside the scrolling area. */
-  arriba: number;
-  abajo: number;
-  children: ReactNode;
-}
 
 /** The sheet's scrolling column, which takes the height left above its bar. */
 export function Columna({ arriba, abajo, children }: PropsColumna) {
@@ -37,17 +30,6 @@ export function Columna({ arriba, abajo, children }: PropsColumna) {
       {children}
     </div>
   );
-}
-
-interface PropsPaginas {
-  ancho: number;
-  alto: number;
-  /** The pager's name for screen readers. */
-  etiqueta: string;
-  /** Called with the page shown while it is swiped. */
-  alCambiar: (indice: number) => void;
-  /** Pages `ancho` wide, each set to snap at its start (`PAGINA`). */
-  children: ReactNode;
 }
 
 /** A horizontal pager, one page per child; a tab stop of its own, so the arrow keys page it. */
