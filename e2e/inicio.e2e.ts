@@ -107,6 +107,35 @@ async function azules(page: Page, elemento: Locator, puntos: [number, number][])
   );
 }
 
+test('the carousel keeps turning while the home tab is hidden, and is read out at the page it shows on return', async () => {
+  const app = await abrirApp();
+  try {
+    const { page } = app;
+    const marco = page.getByRole('slider', { name: /^Banner \d de 3$/ });
+    await marco.waitFor({ timeout: 20_000 });
+    // The page named, and the page the strip is set at (its shift over the frame's width; the
+    // style under a running slide already holds where it ends).
+    const lectura = () =>
+      marco.evaluate((m) => {
+        const tira = Array.from(m.querySelectorAll<HTMLElement>('*')).find((e) => e.style.transform.startsWith('translateX('));
+        const x = tira ? parseFloat(tira.style.transform.slice('translateX('.length)) : NaN;
+        return { nombrada: Number(/Banner (\d)/.exec(m.getAttribute('aria-label') ?? '')?.[1]), mostrada: Math.round(-x / m.getBoundingClientRect().width) + 1 };
+      });
+    const antes = await lectura();
+    assert.equal(antes.nombrada, antes.mostrada);
+    await page.getByRole('tab', { name: 'Menú', exact: true }).click();
+    // More than one turn's time (4.5 s) away.
+    await page.waitForTimeout(5_500);
+    await page.getByRole('tab', { name: 'Inicio', exact: true }).click();
+    await marco.waitFor();
+    const despues = await lectura();
+    assert.notEqual(despues.mostrada, antes.mostrada, 'the carousel turned while hidden');
+    assert.equal(despues.nombrada, despues.mostrada, 'on return it is read out at the page it shows');
+  } finally {
+    await app.cerrar();
+  }
+});
+
 test('a promotion without a picture shows its gradient panel on the promotions tab too', async () => {
   const app = await abrirApp();
   try {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
@@ -21,6 +21,7 @@ import { abrirCajon } from './cajon';
 import { Encabezado } from './encabezado';
 import { PESTANA_PEDIDOS, PESTANA_TRACKER, PESTANAS } from './pestanas';
 import { useReloj } from './reloj';
+import { ContextoPestana, SenalPestana } from './vistaPestana';
 
 export { PESTANAS } from './pestanas';
 
@@ -163,6 +164,9 @@ export function Principal() {
  * switch redraws the two places whose visibility changed and none of the others.
  */
 const Pestana = memo(function Pestana({ indice, visible, children }: { indice: number; visible: boolean; children: ReactNode }) {
+  // The content learns it is shown or hidden in this same commit (see `vistaPestana.ts`).
+  const [senal] = useState(() => new SenalPestana(visible));
+  useLayoutEffect(() => senal.fijar(visible), [senal, visible]);
   return (
     <Vista
       testID={`pestana-${indice}`}
@@ -173,7 +177,9 @@ const Pestana = memo(function Pestana({ indice, visible, children }: { indice: n
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <Limite>{children}</Limite>
+      <ContextoPestana.Provider value={senal}>
+        <Limite>{children}</Limite>
+      </ContextoPestana.Provider>
     </Vista>
   );
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -28,6 +28,7 @@ import {
   PUNTO,
   RETENER_MS,
 } from './giro';
+import { useVistaPestana } from '../../principal/vistaPestana';
 import { alInstante } from './alInstante';
 import { esDireccionWeb, textoDeBanner } from './reglas';
 
@@ -117,11 +118,12 @@ class ControlPaginas {
   /** In the browser: whether the carousel's tab is shown, and whether React has yet to hear of the page shown. */
   private visible = true;
   private pendiente = false;
-  private vigia: IntersectionObserver | null = null;
 
   constructor(
     private readonly paginas: number,
     private readonly alCambiar: (indice: number) => void,
+    /** The same, from inside a commit (where React draws it before the frame anyway). */
+    private readonly alCambiarEnCommit: (indice: number) => void,
   ) {
     this.gesto = PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
@@ -196,8 +198,6 @@ class ControlPaginas {
   /** In the browser: the carousel's nodes; null when gone. */
   unirNodos(nodos: NodosWeb | null): void {
     this.terminarGiro();
-    this.vigia?.disconnect();
-    this.vigia = null;
     this.nodos = nodos;
     if (!nodos) return;
     this.colocar(-this.indice * this.ancho);
@@ -208,21 +208,18 @@ class ControlPaginas {
       imagen.style.backgroundSize = '100% 100%';
     }
     this.pintarPuntos(this.indice);
-    if (typeof IntersectionObserver !== 'function') return;
-    // A hidden tab's content is not laid out, so it meets no margin however wide; content
-    // scrolled away does, and stays "shown".
-    this.vigia = new IntersectionObserver(
-      (entradas) => {
-        const visible = entradas[entradas.length - 1]!.isIntersecting;
-        this.visible = visible;
-        if (visible && this.pendiente) {
-          this.pendiente = false;
-          this.alCambiar(this.indice);
-        }
-      },
-      { rootMargin: '100000px' },
-    );
-    this.vigia.observe(nodos.marco);
+  }
+
+  /**
+   * In the browser: the carousel's tab is shown or hidden, in the switch's commit. Shown again,
+   * React hears of the page the timer reached meanwhile, and draws it in that same commit.
+   */
+  fijarVisible(visible: boolean): void {
+    this.visible = visible;
+    if (visible && this.pendiente) {
+      this.pendiente = false;
+      this.alCambiarEnCommit(this.indice);
+    }
   }
 
   soltar(): void {
@@ -318,7 +315,13 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
   const n = direcciones.length;
   const [indice, setIndice] = useState(0);
   const [ancho, setAncho] = useState(0);
-  const [control] = useState(() => new ControlPaginas(n, (i) => alInstante(() => setIndice(i))));
+  const [control] = useState(() => new ControlPaginas(n, (i) => alInstante(() => setIndice(i)), setIndice));
+  const pestana = useVistaPestana();
+  useLayoutEffect(() => {
+    if (nativo) return;
+    control.fijarVisible(pestana.visible);
+    return pestana.seguir((v) => control.fijarVisible(v));
+  }, [control, pestana]);
   const marco = useRef<View>(null);
   const tira = useRef<View>(null);
   const fila = useRef<View>(null);
