@@ -36,9 +36,8 @@ const PORTADA = 'assets/img/portada.jpg';
 const SOLTAR_MS = 250;
 const nativo = Platform.OS !== 'web';
 
-/** The browser's nodes of the carousel: its frame, the strip of pages and the row of dots. */
+/** The browser's nodes of the carousel: the strip of pages and the row of dots. */
 interface NodosWeb {
-  marco: HTMLElement;
   tira: HTMLElement;
   fila: HTMLElement;
 }
@@ -322,16 +321,14 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
     control.fijarVisible(pestana.visible);
     return pestana.seguir((v) => control.fijarVisible(v));
   }, [control, pestana]);
-  const marco = useRef<View>(null);
   const tira = useRef<View>(null);
   const fila = useRef<View>(null);
 
   useEffect(() => {
     if (nativo) return;
-    const nodos = [marco, tira, fila].map((r) => r.current as unknown as HTMLElement | null);
-    const [nodoMarco, nodoTira, nodoFila] = nodos;
-    if (!nodoMarco || !nodoTira || !nodoFila) return;
-    control.unirNodos({ marco: nodoMarco, tira: nodoTira, fila: nodoFila });
+    const [nodoTira, nodoFila] = [tira, fila].map((r) => r.current as unknown as HTMLElement | null);
+    if (!nodoTira || !nodoFila) return;
+    control.unirNodos({ tira: nodoTira, fila: nodoFila });
     return () => control.unirNodos(null);
   }, [control]);
 
@@ -373,7 +370,6 @@ export function Carrusel({ direcciones }: { direcciones: readonly string[] }) {
   return (
     <View>
       <View
-        ref={marco}
         style={[estilos.marco, { aspectRatio: proporcion }]}
         accessible
         accessibilityRole="adjustable"
