@@ -1,6 +1,7 @@
 import { cloneElement, type ReactElement, type ReactNode, useContext } from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet, type TextProps, type TextStyle } from 'react-native';
+
+import { crearElemento, TextoAncestro } from './internoWeb';
 
 // In the browser most of the app's texts are plain words in a style, with a role or a line
 // limit at most. react-native-web's text component draws such a text through a context
@@ -8,13 +9,6 @@ import { StyleSheet, type TextProps, type TextStyle } from 'react-native';
 // that is pressed, measured or reached by a ref uses. A plain text is drawn here as the
 // same element with the same classes and attributes, and nothing between; any other text
 // goes on through React Native's text component.
-
-type Crear = (tipo: string, props: object) => ReactElement<Record<string, unknown>>;
-const crearElemento = (ReactNative as unknown as { unstable_createElement: Crear }).unstable_createElement;
-// The context by which a text knows it sits inside another (it is then a span).
-// (An internal module: required by path, as the package gives it no types.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const TextoAncestro: React.Context<boolean> = require('react-native-web/dist/exports/Text/TextAncestorContext').default;
 
 /** Whether the text sits inside another text. */
 export function useDentroDeTexto(): boolean {

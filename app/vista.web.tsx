@@ -1,7 +1,7 @@
-import { type ReactElement, useContext } from 'react';
-import * as ReactNative from 'react-native';
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { crearElemento, TextoAncestro } from './internoWeb';
 import type { PropsVista } from './tiposVista';
 
 export type { PropsVista };
@@ -10,13 +10,6 @@ export type { PropsVista };
 // the responder system (an effect set up again on every render), platform methods, merged
 // refs and the locale; a view that uses none of them (a box with a style, a role, a name) is
 // drawn here as the same element with the same classes and attributes, and nothing between.
-
-type Crear = (tipo: string, props: object) => ReactElement;
-const crearElemento = (ReactNative as unknown as { unstable_createElement: Crear }).unstable_createElement;
-// The context by which a view knows it sits inside a text (it is then inline).
-// (An internal module: required by path, as the package gives it no types.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const TextoAncestro: React.Context<boolean> = require('react-native-web/dist/exports/Text/TextAncestorContext').default;
 
 /** A plain view: in the browser one element, with react-native-web's view classes. */
 export function Vista({ style, accessible: _a, accessibilityElementsHidden: _h, importantForAccessibility: _i, collapsable: _c, ...props }: PropsVista) {
