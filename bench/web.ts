@@ -8,9 +8,13 @@
 //     4× CPU, and at 4× with an order under way (the hidden tracker tab's flame and heartbeat);
 //   - taps at 4× CPU: main-thread work and the longest frame of each tab switch, and of
 //     opening the product sheet, the cart sheet and the drawer;
+//   - the floor of those taps (`suelo`): the same measure on a page with no framework and no
+//     app code (bench/suelo) that makes the same changes, a tab switch with the bar's 200 ms
+//     fade and a sheet with its 200 ms slide and fade over an inert screen, and the same
+//     changes without their animations: what the browser alone spends on them here;
 //   - `perfil` (only when named): the idle page's busiest functions.
 //
-//   npm run bench:web [-- arranque ocio toques perfil]
+//   npm run bench:web [-- arranque ocio toques suelo perfil]
 //
 // Figures of one run on a shared machine; each is printed beside its budget.
 import path from 'node:path';
@@ -305,6 +309,50 @@ async function perfilOcio(lentitud: number): Promise<string[]> {
   }
 }
 
+/** The median work of `veces` taps at `punto`, `despues` run after each (outside the measure). */
+async function medianaDeToques(page: Page, cdp: CDPSession, ocioPorMs: number, punto: () => Promise<Punto>, veces: number, despues: () => Promise<unknown>) {
+  const l: { trabajo: number; cuadro: number }[] = [];
+  for (let i = 0; i < veces; i++) {
+    const p = await punto();
+    await page.waitForTimeout(300);
+    l.push(await costoToque(page, cdp, ocioPorMs, p));
+    await despues();
+  }
+  return mediana(l);
+}
+
+async function medirSuelo(): Promise<string[]> {
+  const lineas = [`the floor: the same taps at ${LENTITUD}× CPU on a page with no framework and no app code (bench/suelo), median of 5:`];
+  for (const quieta of [false, true]) {
+    const app = await abrirApp({ sitio: { carpeta: 'bench/suelo', puertoTienda: PUERTO }, lentitudCpu: LENTITUD, conIntro: true });
+    try {
+      const { page } = app;
+      const cdp = await app.contexto.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      if (quieta) await page.goto(app.urlApp + '?quieta');
+      await page.waitForTimeout(1000);
+      const ocioPorMs = await ocio(page, cdp, 2000);
+      // Both tabs in turn; each tap shows the other one.
+      let siguiente = 1;
+      const tab = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator(`#tab-${siguiente}`)), 5, async () => {
+        siguiente = 1 - siguiente;
+        await page.waitForTimeout(700);
+      });
+      const hoja = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator('#abrir')), 5, async () => {
+        await page.locator('#cerrar').click();
+        await page.waitForTimeout(700);
+      });
+      const como = quieta ? 'without animations' : 'as the app animates them';
+      const ms = (r: { trabajo: number }) => `${r.trabajo.toFixed(0).padStart(4)} ms`;
+      lineas.push(`  tab switch, ${como.padEnd(26)} work ${ms(tab)}`);
+      lineas.push(`  sheet opening, ${como.padEnd(23)} work ${ms(hoja)}`);
+    } finally {
+      await app.cerrar();
+    }
+  }
+  return lineas;
+}
+
 async function main() {
   const tienda = `http://127.0.0.1:${PUERTO}`;
   if (!process.env.BRASCA_BENCH_WEB) construirSiCambio(path.join(raiz, SITIO.carpeta), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda });
@@ -315,6 +363,7 @@ async function main() {
     if (quiere('ocio')) for (const l of [1, LENTITUD]) console.log(await medirOcio(l));
     if (quiere('ocio')) console.log(await medirOcioConPedido());
     if (quiere('toques')) for (const l of await medirToques()) console.log(l);
+    if (quiere('suelo')) for (const l of await medirSuelo()) console.log(l);
     // Only when asked: a profile of the idle page, to find what keeps it busy.
     if (partes.includes('perfil')) for (const l of await perfilOcio(LENTITUD)) console.log(l);
   } finally {
