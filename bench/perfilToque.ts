@@ -6,7 +6,8 @@
 // time including what they call, and the browser's own work by kind (style, layout, paint, …)
 // from a trace of the same tap made again. Every tap is made twice before it is measured, so
 // the figures are those of a return to a tab or a sheet, not of its first drawing.
-// BRASCA_PERFIL_VISITAR=1 shows every tab once before, as bench:web does.
+// BRASCA_PERFIL_VISITAR=1 shows every tab once before, as bench:web does. BRASCA_PERFIL_PRIMERA=1
+// traces each tab's first visit instead (no taps before; the trace only, since there is one).
 //
 //   npm run bench:perfil-toque -- [Menú Promos Tracker Pedidos Cuenta Inicio carrito cajon ficha]
 import path from 'node:path';
@@ -257,6 +258,11 @@ async function main() {
         await page.waitForTimeout(1000);
         punto = await centro(page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).first());
         despues = cerrar;
+      }
+      if (process.env.BRASCA_PERFIL_PRIMERA) {
+        console.log(`${que} (first visit):`);
+        for (const l of await rastrear(cdp, () => toque(punto))) console.log(l);
+        continue;
       }
       for (let i = 0; i < 2; i++) {
         await antes();
