@@ -110,8 +110,11 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<AppAbierta> 
     }, opciones.almacen);
   }
   if (opciones.escalaTexto) {
+    // Runs in every frame, the payment page's too, some before their document has a root.
     await contexto.addInitScript((escala: number) => {
-      document.documentElement.style.fontSize = 16 * escala + 'px';
+      const poner = () => document.documentElement?.style.setProperty('font-size', 16 * escala + 'px');
+      if (document.documentElement) poner();
+      else document.addEventListener('DOMContentLoaded', poner, { once: true });
     }, opciones.escalaTexto);
   }
   if (opciones.lentitudCpu) {
