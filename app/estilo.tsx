@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   type ImageSourcePropType,
-  Image as ImagenLocal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import type { NombreIcono } from './glifos';
 import { Icono } from './icono';
 import { imagen } from './imagenes';
 import { familiaPoppins, Texto, useEscalaDeTexto } from './texto';
+import { Imagen } from './imagen';
 
 // The shared look: the palette, the card style, the floating notice and the small
 // building blocks every screen uses.
@@ -281,7 +281,7 @@ export function Marca({ escala = 1, quieta = false }: { escala?: number; quieta?
   return (
     <View style={estilos.fila} accessible accessibilityRole="image" accessibilityLabel="Brasca Pizza">
       <FlamaViva b={quieta ? 0 : 0.8}>
-        {LOGO ? <ImagenLocal source={LOGO} style={{ width: lado, height: lado }} /> : <View style={{ width: lado, height: lado }} />}
+        {LOGO ? <Imagen source={LOGO} style={{ width: lado, height: lado }} /> : <View style={{ width: lado, height: lado }} />}
       </FlamaViva>
       <View style={{ width: 6 }} />
       <View style={estilos.columnaMarca}>
@@ -309,7 +309,7 @@ interface PropsCargando {
 export function Cargando({ error, reintentar }: PropsCargando) {
   return (
     <View style={estilos.cargando}>
-      {LOGO ? <ImagenLocal source={LOGO} style={estilos.logoCargando} resizeMode="contain" {...DECORATIVO} /> : null}
+      {LOGO ? <Imagen source={LOGO} style={estilos.logoCargando} resizeMode="contain" {...DECORATIVO} /> : null}
       <View style={{ height: 14 }} />
       {error ? (
         <>
@@ -396,7 +396,7 @@ export function FotoProducto({ producto, ancho, alto }: PropsFoto) {
     return (
       <View style={caja} testID="foto-vacia">
         {LOGO ? (
-          <ImagenLocal source={LOGO} resizeMode="contain" style={{ position: 'absolute', inset: ancho * 0.2 }} {...DECORATIVO} />
+          <Imagen source={LOGO} resizeMode="contain" style={{ position: 'absolute', inset: ancho * 0.2 }} {...DECORATIVO} />
         ) : null}
       </View>
     );

@@ -16,3 +16,14 @@ export const crearElemento = (ReactNative as unknown as { unstable_createElement
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 export const TextoAncestro: Context<boolean> = require('react-native-web/dist/exports/Text/TextAncestorContext').default;
+
+interface Recurso {
+  httpServerLocation: string;
+  name: string;
+  type: string;
+  scales: number[];
+}
+
+/** A shipped picture's entry in the bundler's asset table, by the number its require gives. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const recursoPorId: (id: number) => Recurso | undefined = require('react-native-web/dist/modules/AssetRegistry').getAssetByID;

@@ -27,6 +27,24 @@ test('the menu tab: categories, chips, search and adding from a card', async () 
     await page.getByText('Nuestras Pizzas', { exact: true }).waitFor();
     await page.getByText('½ Mitad y mitad', { exact: true }).waitFor();
     await app.capturar('menu');
+    // The rail's category pictures: each one image, drawn at its tile's half and whole inside
+    // it, loaded, and passed by screen readers (the tile's name says what it is).
+    const iconos = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="tablist"][aria-label="Categorías"] [role="tab"]')).map((tab) => {
+        const imgs = tab.querySelectorAll('img');
+        const img = imgs[0];
+        const caja = img?.getBoundingClientRect();
+        return {
+          imgs: imgs.length,
+          cargada: !!img && img.complete && img.naturalWidth > 0,
+          decorativa: img?.getAttribute('alt') === '' && img.getAttribute('aria-hidden') === 'true',
+          ajuste: img ? getComputedStyle(img).objectFit : '',
+          mitad: !!caja && Math.abs(caja.width - tab.getBoundingClientRect().width / 2) < 1 && caja.width === caja.height,
+        };
+      }),
+    );
+    assert.ok(iconos.length >= 3, 'the rail shows the categories');
+    for (const i of iconos) assert.deepEqual(i, { imgs: 1, cargada: true, decorativa: true, ajuste: 'contain', mitad: true });
     // A pizza sold out today: the strip over its photo and the grey pill.
     await lista.getByText('Cuatro quesos', { exact: true }).scrollIntoViewIfNeeded();
     await lista.getByText('Agotado hoy', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { BORDE, ERROR, PRIMARIO, SECUNDARIO, TENUE } from '../estilo';
 import { imagen } from '../imagenes';
@@ -8,6 +8,7 @@ import type { Instalador } from '../plataforma/tiposInstalador';
 import { Texto } from '../texto';
 import { descargarEInstalar, mensajeDeFallo } from './descarga';
 import type { Version } from './version';
+import { Imagen } from '../imagen';
 
 const LOGO = imagen('assets/img/logo.png');
 
@@ -66,7 +67,7 @@ export function Aviso({ v, forzado, cerrar, instalador, abrirNavegador, abrirPla
 
   return (
     <Dialogo etiquetaVelo={forzado ? 'Actualización necesaria' : 'Cerrar'} alTocarVelo={forzado ? null : cerrar} estilo={estilos.dialogo}>
-      {LOGO ? <Image source={LOGO} style={estilos.logo} accessibilityLabel="Brasca Pizza" /> : null}
+      {LOGO ? <Imagen source={LOGO} style={estilos.logo} accessibilityLabel="Brasca Pizza" /> : null}
       <TituloDialogo estilo={estilos.titulo}>{forzado ? 'Actualiza Brasca Pizza' : 'Hay una versión nueva'}</TituloDialogo>
       <Texto style={estilos.cuerpo}>
         {forzado

@@ -4,7 +4,6 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
-  Image as ImagenLocal,
   PanResponder,
   Platform,
   StyleSheet,
@@ -31,6 +30,7 @@ import {
 import { useVistaPestana } from '../../principal/vistaPestana';
 import { alInstante } from './alInstante';
 import { esDireccionWeb, textoDeBanner } from './reglas';
+import { Imagen } from '../../imagen';
 
 const PORTADA = 'assets/img/portada.jpg';
 const SOLTAR_MS = 250;
@@ -478,7 +478,7 @@ const Pagina = memo(function Pagina({ direccion, ancho }: { direccion: string; a
           testID="banner-web"
         />
       ) : local ? (
-        <ImagenLocal
+        <Imagen
           source={local}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"

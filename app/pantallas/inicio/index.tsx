@@ -1,6 +1,5 @@
 import {
   FlatList,
-  Image as ImagenLocal,
   type ListRenderItem,
   Pressable,
   RefreshControl,
@@ -24,6 +23,7 @@ import { AvisoMenuGuardado } from '../AvisoSinConexion';
 import { useRecargarMenu } from '../useRecargarMenu';
 import { Carrusel } from './Carrusel';
 import { _renglones, anchoMosaico, bannersDe, destacados } from './reglas';
+import { Imagen } from '../../imagen';
 
 export { Carrusel } from './Carrusel';
 export { _renglones } from './reglas';
@@ -133,7 +133,7 @@ function FilaCategorias({ categorias, anchoPantalla, irAlMenu }: PropsCategorias
         style={({ pressed }) => [tarjeta(), estilos.mosaico, { width: ancho, opacity: pressed ? 0.85 : 1 }]}
       >
         {fuente ? (
-          <ImagenLocal source={fuente} style={estilos.iconoMosaico} resizeMode="contain" />
+          <Imagen source={fuente} style={estilos.iconoMosaico} resizeMode="contain" />
         ) : (
           <Icono nombre="restaurant-outline" tamano={30} color={PRIMARIO} />
         )}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Categoria } from '../../datos/catalogo';
 import { BORDE, DECORATIVO, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
@@ -7,6 +7,7 @@ import { _renglones } from '../inicio/reglas';
 import { Icono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
+import { Imagen } from '../../imagen';
 
 interface PropsRiel {
   categorias: readonly Categoria[];
@@ -43,7 +44,7 @@ export const RielCategorias = memo(function RielCategorias({ categorias, elegida
             style={[estilos.mosaico, { width: lado, minHeight: lado }, elegido && estilos.elegido]}
           >
             {fuente ? (
-              <Image source={fuente} style={{ width: lado * 0.5, height: lado * 0.5 }} resizeMode="contain" {...DECORATIVO} />
+              <Imagen source={fuente} style={{ width: lado * 0.5, height: lado * 0.5 }} resizeMode="contain" {...DECORATIVO} />
             ) : (
               <Icono nombre="restaurant-outline" tamano={lado * 0.4} color={PRIMARIO} />
             )}

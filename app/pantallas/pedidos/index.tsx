@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { capasAbiertas } from '../../capas';
 import type { ObjetoJson } from '../../datos/catalogo';
@@ -15,6 +15,7 @@ import { PaginaPestana } from '../paginaPestana';
 import { type Pantalla, usePantalla } from '../pantalla';
 import { agregarAlCarrito } from './reglas';
 import { _Activo, _Historial } from './tarjetas';
+import { Imagen } from '../../imagen';
 
 // The orders tab: the orders under way with their progress, then the past orders, from
 // which an order can be put back into the cart. It keeps no order data of its own.
@@ -105,7 +106,7 @@ const Lista = memo(function Lista({ irAlMenu }: { irAlMenu: () => void }) {
         </View>
       ) : pedidos.length === 0 ? (
         <View style={estilos.vacio}>
-          {LOGO ? <Image source={LOGO} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+          {LOGO ? <Imagen source={LOGO} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
           <Texto style={estilos.aqui}>Aquí verás tus pedidos.</Texto>
           {conSesion ? null : (
             <Texto style={[estilos.tenue, estilos.centrado]}>

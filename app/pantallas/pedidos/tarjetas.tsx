@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ObjetoJson } from '../../datos/catalogo';
 import { numero, pesos } from '../../datos/formato';
@@ -8,6 +8,7 @@ import { Icono, type NombreIcono } from '../../icono';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { escribirDuda, verRepartidor } from './enlaces';
+import { Imagen } from '../../imagen';
 import {
   _fecha,
   _items,
@@ -97,7 +98,7 @@ export function _Activo({ pedido, tienda }: PropsTarjeta) {
   return (
     <View style={[tarjeta(true), estilos.tarjeta]}>
       <View style={estilos.fila}>
-        {foto ? <Image source={foto} style={estilos.foto} resizeMode="contain" /> : null}
+        {foto ? <Imagen source={foto} style={estilos.foto} resizeMode="contain" /> : null}
         <View style={estilos.cabecera}>
           <Texto style={estilos.folio}>{textoO(pedido.folio, 'Pagado')}</Texto>
           <Texto style={estilos.fecha}>{_fecha(pedido.fecha, tienda)}</Texto>

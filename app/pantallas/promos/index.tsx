@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import {
   FlatList,
-  Image as ImagenLocal,
   type ListRenderItem,
   RefreshControl,
   StyleSheet,
@@ -18,6 +17,7 @@ import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { TarjetaPromo } from './TarjetaPromo';
 import { useRecargarMenu } from '../useRecargarMenu';
+import { Imagen } from '../../imagen';
 
 export { abrirPromo, _Lugar } from './armar';
 export { cuandoAplica, _unico } from './reglas';
@@ -89,7 +89,7 @@ function MuyPronto({ irAlMenu, ancho }: { irAlMenu: () => void; ancho: number })
   return (
     <View style={estilos.vacio}>
       {PORTADA_VACIA ? (
-        <ImagenLocal
+        <Imagen
           source={PORTADA_VACIA}
           style={[estilos.portada, { width: ancho, height: ancho / 2 }]}
           resizeMode="cover"

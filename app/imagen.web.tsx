@@ -1,0 +1,58 @@
+import { PixelRatio, StyleSheet } from 'react-native';
+
+import { crearElemento, recursoPorId } from './internoWeb';
+import type { PropsImagen } from './tiposImagen';
+
+export type { PropsImagen };
+
+// In the browser react-native-web's image is three elements (a box, a background picture and
+// a hidden copy), watches its box's size for good (a measuring timer each time the box is
+// first laid out, as when a hidden tab is first shown) and loads the picture a second time
+// itself, drawing the whole image again when it starts and when it ends. A picture that only
+// fills its box is one image element with the same sizing, drawn once.
+
+const AJUSTE = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+
+/** The address of a shipped picture (the bundler's number) at the screen's density, or the address given. */
+export function direccionDe(source: PropsImagen['source']): string | undefined {
+  if (typeof source === 'number') {
+    const recurso = recursoPorId(source);
+    if (!recurso) return undefined;
+    const escala = recurso.scales.reduce((a, b) => (Math.abs(b - PixelRatio.get()) < Math.abs(a - PixelRatio.get()) ? b : a), recurso.scales[0] ?? 1);
+    return `${recurso.httpServerLocation}/${recurso.name}${escala !== 1 ? `@${escala}x` : ''}.${recurso.type}`;
+  }
+  const fuente = Array.isArray(source) ? source[0] : source;
+  return fuente && typeof fuente === 'object' && typeof fuente.uri === 'string' ? fuente.uri : undefined;
+}
+
+/** A shipped picture: in the browser one image element. */
+export function Imagen({ source, style, resizeMode = 'cover', accessibilityLabel, accessibilityElementsHidden, importantForAccessibility, accessibilityIgnoresInvertColors: _i, ...props }: PropsImagen) {
+  const oculta = props['aria-hidden'] === true || accessibilityElementsHidden === true || importantForAccessibility === 'no-hide-descendants';
+  return crearElemento('img', {
+    ...props,
+    src: direccionDe(source),
+    // A picture with no name is decoration: screen readers pass it by.
+    alt: oculta ? '' : (accessibilityLabel ?? ''),
+    'aria-hidden': oculta || undefined,
+    draggable: false,
+    style: [estilos.imagen, { objectFit: AJUSTE[resizeMode] } as object, style],
+  });
+}
+
+// As react-native-web's image box: it keeps its size in a row or a column, and clips.
+const estilos = StyleSheet.create({
+  imagen: {
+    boxSizing: 'border-box',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    margin: 0,
+    padding: 0,
+    border: '0 solid black',
+    minHeight: 0,
+    minWidth: 0,
+    overflow: 'hidden',
+    position: 'relative',
+    zIndex: 0,
+    display: 'block',
+  } as object,
+});
