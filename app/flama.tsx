@@ -2,6 +2,7 @@ import { createContext, type ReactNode, type RefObject, useContext, useEffect, u
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Icono } from './icono';
+import type { VistaPestana } from './principal/vistaPestana';
 import { Texto } from './texto';
 import { Tocable } from './tocable';
 
@@ -110,12 +111,13 @@ export function fotogramasFlama(b: number): { offset: number; opacity: number; t
 }
 
 /**
- * In the browser, what holds a flame may say whether it is shown (true) or kept out of sight
- * (false), as the side drawer does. Its flames then start and stop with it, in the same
- * commit, instead of waiting for the browser to see them come on the screen: a sliding drawer
- * is seen there only once its slide is over, and the loop's start then cost frames of its own.
+ * In the browser, what holds a flame may say whether it is shown or kept out of sight, as the
+ * side drawer does, by a signal. Its flames then start and stop with it, in the same commit,
+ * instead of waiting for the browser to see them come on the screen: a sliding drawer is seen
+ * there only once its slide is over, and the loop's start then cost frames of its own. A
+ * signal, not a value: a change re-renders nothing, neither the holder's tree nor the flame.
  */
-const EnVista = createContext<boolean | null>(null);
+const EnVista = createContext<VistaPestana | null>(null);
 export const FlamasEnVista = EnVista.Provider;
 
 /**
@@ -131,15 +133,29 @@ export function useBucleWeb(fotogramas: Keyframe[] | null, duracion: number): Re
   // Told by its holder: started and stopped as the holder is shown and hidden.
   useLayoutEffect(() => {
     const nodo = caja.current as unknown as HTMLElement | null;
-    if (nativo || enVista !== true || !fotogramas || typeof nodo?.animate !== 'function') return;
-    const bucle = nodo.animate(fotogramas, { duration: duracion, iterations: Infinity });
-    bucle.startTime = 0;
-    return () => bucle.cancel();
+    if (nativo || !enVista || !fotogramas || typeof nodo?.animate !== 'function') return;
+    // One animation for every showing: its keyframes are read once, not at each opening.
+    let bucle: Animation | null = null;
+    const poner = (visible: boolean) => {
+      if (!visible) {
+        bucle?.cancel();
+        return;
+      }
+      bucle ??= nodo.animate(fotogramas, { duration: duracion, iterations: Infinity });
+      // Also what plays it again after a cancel.
+      bucle.startTime = 0;
+    };
+    if (enVista.visible) poner(true);
+    const dejar = enVista.seguir(poner);
+    return () => {
+      dejar();
+      bucle?.cancel();
+    };
   }, [fotogramas, duracion, enVista]);
   // Else started while the browser sees it on the screen.
   useEffect(() => {
     const nodo = caja.current as unknown as HTMLElement | null;
-    if (nativo || enVista !== null || !fotogramas || typeof nodo?.animate !== 'function') return;
+    if (nativo || enVista || !fotogramas || typeof nodo?.animate !== 'function') return;
     let bucle: Animation | null = null;
     const poner = (visible: boolean) => {
       if (visible && !bucle) {

@@ -214,7 +214,9 @@ test('kept drawn between openings: hidden it follows nothing; each opening shows
   // Thursday, closed all day; the store notifies while the drawer is hidden.
   ahora = new Date('2026-12-17T20:00:00Z');
   act(() => tienda.elegirZona('Centro'));
-  expect(screen.getByText('12:00 p. m. – 11:30 p. m.')).toBeTruthy();
+  // Still Wednesday's, as drawn when it was hidden (its open card is folded at the next opening).
+  expect(screen.queryByText('Hoy cerrado')).toBeNull();
+  expect(screen.getAllByText('12:00 p. m. – 11:30 p. m.').length).toBeGreaterThan(0);
 
   rerender(vista(2));
   expect(screen.getByText('Hoy cerrado')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Marca, type NombreIcono, SECUNDARIO, tarjeta, TENUE, TEXTO } from '../e
 import { FlamasEnVista } from '../flama';
 import { tienda as tiendaGlobal } from '../globales';
 import { Icono } from '../icono';
+import { SenalPestana, type VistaPestana } from '../principal/vistaPestana';
 import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
 import { Tocable } from '../tocable';
@@ -90,55 +91,56 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
   const tienda = useModelo(tiendaDada ?? tiendaGlobal, apertura !== null);
   const insets = useSafeAreaInsets();
   const desplazable = useRef<ScrollView>(null);
+  // Whether the drawer is shown, for what follows that without being drawn again: the brand
+  // mark's flame, which starts and stops with the drawer.
+  const [enVista] = useState(() => new SenalPestana(apertura !== null));
+  // What folds each open card back.
+  const [plegar] = useState(() => new Set<() => void>());
+  useLayoutEffect(() => {
+    enVista.fijar(apertura !== null);
+    // The cards start closed at every opening: a card left open is folded before the
+    // opening's first frame, and none of the others is drawn again.
+    if (apertura !== null) for (const p of [...plegar]) p();
+  }, [apertura, enVista, plegar]);
   useEffect(() => {
     // Put back at the top while hidden, so the next opening starts there.
     if (apertura === null) desplazable.current?.scrollTo({ y: 0, animated: false });
   }, [apertura]);
-  // Held still out of sight on the phone. In the browser its flame starts and stops with the
-  // drawer itself, in the opening's commit, as the slide starts.
-  const quieta = apertura === null && Platform.OS !== 'web';
-  const marca = useMemo(() => <Marca escala={0.85} quieta={quieta} />, [quieta]);
   const margenes = useMemo(
     () => ({ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 20, paddingLeft: insets.left + 16, paddingRight: 16 }),
     [insets.top, insets.bottom, insets.left],
   );
-  const zonas = tienda.zonas;
-  // What an opening leaves as drawn is made once, so that an opening redraws only the two
-  // folding cards (which start closed again) and the flame's holder.
-  const cabecera = useMemo(
+  const { zonas, semana } = tienda;
+  const hoy = tienda.horarioHoy();
+  // Made again only when what it shows changes: an opening of the drawer leaves all of it as
+  // drawn.
+  const contenido = useMemo(
     () => (
-      <View style={estilos.fila}>
-        {marca}
-        <View style={estilos.hueco} />
-        <Tocable accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
-          <Icono nombre="close" tamano={26} color={TEXTO} />
-        </Tocable>
-      </View>
-    ),
-    [marca, cerrar],
-  );
-  return (
-    <FlamasEnVista value={apertura !== null}>
       <View style={estilos.cajon}>
         <ScrollView ref={desplazable} contentContainerStyle={margenes}>
-          {cabecera}
+          <View style={estilos.fila}>
+            <MarcaDelCajon enVista={enVista} />
+            <View style={estilos.hueco} />
+            <Tocable accessibilityLabel="Cerrar" hitSlop={8} onPress={cerrar} style={estilos.cerrar}>
+              <Icono nombre="close" tamano={26} color={TEXTO} />
+            </Tocable>
+          </View>
           {HUECO_12}
           {ACCESOS.map((a) => (
             <Acceso key={a.pestana} icono={a.icono} etiqueta={a.etiqueta} accion={elegir} valor={a.pestana} />
           ))}
           {HUECO_4}
-          <Plegable icono="time-outline" titulo="Horario" subtitulo={tienda.horarioHoy()} apertura={apertura}>
+          <Plegable icono="time-outline" titulo="Horario" subtitulo={hoy} plegar={plegar}>
             {DIAS.map(([clave, nombre]) => (
-              <Renglon key={clave} etiqueta={nombre} valor={horasDelDia(tienda, tienda.semana.get(clave))} />
+              <Renglon key={clave} etiqueta={nombre} valor={horasDelDia(tienda, semana.get(clave))} />
             ))}
           </Plegable>
-          <Plegable icono="bicycle-outline" titulo="Zonas de entrega" subtitulo={zonas.length + ' zonas · toca para ver'} apertura={apertura}>
+          <Plegable icono="bicycle-outline" titulo="Zonas de entrega" subtitulo={zonas.length + ' zonas · toca para ver'} plegar={plegar}>
             {zonas.map((z, i) => (
               <Renglon key={i + ':' + z.nombre} etiqueta={z.nombre} valor={pesos(z.tarifa)} />
             ))}
           </Plegable>
           {HUECO_4_FIN}
-          {/* Acceso is a memo of steady props: an opening leaves these as drawn by themselves. */}
           <Acceso
             icono="chatbubbles-outline"
             etiqueta={'WhatsApp ' + telefonoNacional(ajustes.numeroWhatsapp)}
@@ -148,9 +150,26 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
           <Acceso icono="globe-outline" etiqueta={nombreDeHost(ajustes.urlSitio)} accion={abrirFuera} valor={ajustes.urlSitio} />
         </ScrollView>
       </View>
-    </FlamasEnVista>
+    ),
+    [margenes, enVista, cerrar, elegir, hoy, plegar, tienda, semana, zonas],
   );
+  return <FlamasEnVista value={enVista}>{contenido}</FlamasEnVista>;
 });
+
+/**
+ * The drawer's brand mark. In the browser its flame follows the drawer by itself (see
+ * `FlamasEnVista`); on the phone it is held still while the drawer is hidden, and only the
+ * mark is drawn again when it is shown or hidden.
+ */
+function MarcaDelCajon({ enVista }: { enVista: VistaPestana }) {
+  const visible = useSyncExternalStore(
+    (avisar) => (WEB ? () => {} : enVista.seguir(avisar)),
+    () => WEB || enVista.visible,
+  );
+  return <Marca escala={0.85} quieta={!visible} />;
+}
+
+const WEB = Platform.OS === 'web';
 
 const HUECO_12 = <View style={{ height: 12 }} />;
 const HUECO_4 = <View style={{ height: 4 }} />;
@@ -186,15 +205,20 @@ interface PropsPlegable {
   icono: NombreIcono;
   titulo: string;
   subtitulo: string;
-  /** The drawer's opening (null while hidden): the card is open only in the opening it was opened in. */
-  apertura: number | null;
+  /** Where the card puts what folds it back while open (the drawer folds its cards at each opening). */
+  plegar: Set<() => void>;
   children: ReactNode;
 }
 
 /** A card whose row opens and closes the rows below it; it starts closed at every opening of the drawer. */
-function Plegable({ icono, titulo, subtitulo, apertura, children }: PropsPlegable) {
-  const [abiertoEn, fijarAbiertoEn] = useState<number | null>(null);
-  const abierto = apertura !== null && abiertoEn === apertura;
+function Plegable({ icono, titulo, subtitulo, plegar, children }: PropsPlegable) {
+  const [abierto, fijarAbierto] = useState(false);
+  useEffect(() => {
+    if (!abierto) return;
+    const cerrarlo = () => fijarAbierto(false);
+    plegar.add(cerrarlo);
+    return () => void plegar.delete(cerrarlo);
+  }, [abierto, plegar]);
   // The same element while the words stay: an opening of the drawer leaves the texts as drawn.
   const textos = useMemo(
     () => (
@@ -211,7 +235,7 @@ function Plegable({ icono, titulo, subtitulo, apertura, children }: PropsPlegabl
         accessibilityRole="button"
         // Named by what it shows, its title and then its summary.
         aria-expanded={abierto}
-        onPress={() => fijarAbiertoEn(abierto ? null : apertura)}
+        onPress={() => fijarAbierto(!abierto)}
         style={estilos.renglonAcceso}
       >
         <Icono nombre={icono} tamano={22} color={SECUNDARIO} />
