@@ -3,6 +3,7 @@ import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'reac
 
 import { Limite } from './limite';
 import { OCULTA } from './oculta';
+import { Vista } from './vista';
 
 // Everything that opens over the main screen (bottom sheets, full-screen pages, dialogs)
 // is a layer on one stack drawn by <Capas/> at the root. Opening a layer returns a promise
@@ -229,10 +230,11 @@ export function FondoDeCapas({ children }: { children: ReactNode }) {
   const tapada = useCapas().length > 0;
   const ref = useRef<View>(null);
   useInerte(ref, tapada);
+  // A plain view: it is drawn again at every opening and closing of a layer.
   return (
-    <View ref={ref} style={estilos.fondo} {...fueraDeAlcance(tapada)}>
+    <Vista ref={ref} style={estilos.fondo} {...fueraDeAlcance(tapada)}>
       {children}
-    </View>
+    </Vista>
   );
 }
 

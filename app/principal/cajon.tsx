@@ -1,10 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, type View } from 'react-native';
 
 import { abrirGuardada, cerrarGuardada, guardarCapa } from '../capas';
 import { DESLIZ_MS, deslizar } from '../deslizar';
 import { Lateral } from '../pantallas/lateral';
 import { Tocable } from '../tocable';
+import { type PropsVista, Vista } from '../vista';
 
 // The side drawer is drawn once, hidden, with the root's layers, and each opening only shows
 // it: drawing its two hundred views anew on every tap of the menu button was most of the
@@ -30,6 +31,10 @@ export function abrirCajon(irA: (indice: number) => void): Promise<unknown> {
 }
 
 const WEB = Platform.OS === 'web';
+// The panel is drawn again at each opening (for its contents' opening number). In the browser
+// it moves by a Web Animation, so it is a plain view: an animated one sets up its animated
+// props again at every render.
+const Panel = WEB ? Vista : (Animated.View as unknown as ComponentType<PropsVista>);
 
 /** The veil and the sliding panel; `apertura` is null while the drawer is closed (hidden). */
 const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
@@ -74,9 +79,9 @@ const Cajon = memo(function Cajon({ apertura }: { apertura: number | null }) {
   return (
     <>
       {vistaVelo}
-      <Animated.View ref={panel} style={estiloPanel}>
+      <Panel ref={panel} style={estiloPanel}>
         <Lateral elegir={elegir} cerrar={cerrar} apertura={apertura} />
-      </Animated.View>
+      </Panel>
     </>
   );
 });
