@@ -38,6 +38,26 @@ describe('text scale and family', () => {
     expect(texto.props.allowFontScaling).toBe(false);
   });
 
+  test('texts on screen follow a change of the system scale, also after every text was gone', () => {
+    const { unmount } = render(
+      <>
+        <Texto style={{ fontSize: 10 }}>Uno</Texto>
+        <Texto style={{ fontSize: 20 }}>Dos</Texto>
+      </>,
+    );
+    const tamano = (t: string) => StyleSheet.flatten(screen.getByText(t).props.style).fontSize;
+    conEscala(1.1);
+    expect([tamano('Uno'), tamano('Dos')]).toEqual([expect.closeTo(11), expect.closeTo(22)]);
+    unmount();
+    // A change while no text is drawn; the next text draws at the scale of now, and follows
+    // a change back to the scale the last texts had.
+    conEscala(1.15);
+    render(<Texto style={{ fontSize: 10 }}>Tres</Texto>);
+    expect(tamano('Tres')).toBeCloseTo(11.5);
+    conEscala(1.1);
+    expect(tamano('Tres')).toBeCloseTo(11);
+  });
+
   test.each([
     [undefined, 'Poppins_400Regular'],
     ['bold', 'Poppins_700Bold'],

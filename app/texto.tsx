@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { vigilarAncho } from './anchoWeb';
 import { FUENTES } from './fuentes';
@@ -38,9 +38,33 @@ function escalaDelNavegador(): number {
   return escalaNavegador;
 }
 
+// The system's text scale, followed by one listener for every text on screen: a window
+// dimensions hook in each text would be a state, an effect and a listener of its own for each.
+const oyentesEscala = new Set<() => void>();
+let suscripcionEscala: { remove(): void } | null = null;
+let escalaVista = Dimensions.get('window').fontScale;
+function seguirEscala(avisar: () => void): () => void {
+  oyentesEscala.add(avisar);
+  if (!suscripcionEscala) {
+    escalaVista = Dimensions.get('window').fontScale;
+    suscripcionEscala = Dimensions.addEventListener('change', ({ window }) => {
+      if (window.fontScale === escalaVista) return;
+      escalaVista = window.fontScale;
+      for (const o of [...oyentesEscala]) o();
+    });
+  }
+  return () => {
+    oyentesEscala.delete(avisar);
+    if (oyentesEscala.size > 0) return;
+    suscripcionEscala?.remove();
+    suscripcionEscala = null;
+  };
+}
+const leerEscala = () => Dimensions.get('window').fontScale;
+
 /** The system's text scale as the app applies it: clamped, and in a browser its own setting. */
 export function useEscalaDeTexto(): number {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useSyncExternalStore(seguirEscala, leerEscala, leerEscala);
   return escalaDeTexto(fontScale * escalaDelNavegador());
 }
 
