@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Producto } from '../../datos/catalogo';
@@ -7,6 +7,7 @@ import { pesos } from '../../datos/formato';
 import { FotoProducto, PRIMARIO, tarjeta, TENUE, useIdSvg } from '../../estilo';
 import { tienda } from '../../globales';
 import { CORTE, Texto } from '../../texto';
+import { Tocable } from '../../tocable';
 import { ControlCantidad } from '../controlCantidad';
 import { abrirFicha } from '../ficha';
 import { resumenDe } from './lista';
@@ -44,7 +45,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
 
   return (
     <View style={[tarjeta(), estilos.tarjeta, ancho !== undefined && { width: ancho }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={nombreFoto} onPress={abrir}>
+      <Tocable accessibilityLabel={nombreFoto} onPress={abrir}>
         <View style={[estilos.foto, { width: lado, height: lado }]}>
           <View style={agotado && estilos.agotada}>
             <FotoProducto producto={p} ancho={lado} alto={lado} />
@@ -63,9 +64,9 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </Tocable>
       <View style={estilos.derecha}>
-        <Pressable accessibilityRole="button" accessibilityLabel={nombreBloque} onPress={abrir} style={estilos.bloque}>
+        <Tocable accessibilityLabel={nombreBloque} onPress={abrir} style={estilos.bloque}>
           <Texto style={[estilos.nombre, agotado && { color: GRIS }]} numberOfLines={2} ellipsizeMode="tail">
             {p.nombre + CORTE}
           </Texto>
@@ -75,7 +76,7 @@ export const TarjetaProducto = memo(function TarjetaProducto({ producto: p, anch
             </Texto>
           ) : null}
           {mitad ? <Texto style={estilos.mitad}>{'◐ Mitad y mitad · ➕ extras' + CORTE}</Texto> : null}
-        </Pressable>
+        </Tocable>
         <View style={estilos.filaPrecio}>
           <Texto style={[estilos.precio, agotado && { color: GRIS }]}>{pesos(p.precio)}</Texto>
           <ControlCantidad producto={p} clave={null} />
