@@ -11,7 +11,8 @@ export type { PropsImagen };
 // itself, drawing the whole image again when it starts and when it ends. A picture that only
 // fills its box is one image element with the same sizing, drawn once.
 
-const AJUSTE = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+// (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
+const AJUSTE = { cover: `cover`, contain: `contain`, stretch: `fill`, center: `none` } as const;
 
 /** The address of a shipped picture (the bundler's number) at the screen's density, or the address given. */
 export function direccionDe(source: PropsImagen['source']): string | undefined {

@@ -8,6 +8,7 @@ export interface PropsImagen
   extends Pick<ImageProps, 'testID' | 'accessibilityLabel' | 'aria-hidden' | 'accessibilityElementsHidden' | 'importantForAccessibility' | 'accessibilityIgnoresInvertColors'> {
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
-  /** How the picture fills its box; as React Native's image, 'cover' when not given. */
-  resizeMode?: 'cover' | 'contain' | 'stretch' | 'center';
+  /** How the picture fills its box; as React Native's image, cover when not given. */
+  // (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
+  resizeMode?: `cover` | `contain` | `stretch` | `center`;
 }
