@@ -27,6 +27,8 @@ interface Capa {
   alAtras?: () => boolean;
   /** The layer's name for assistive technology. */
   titulo?: string;
+  /** The layer covers the whole screen with an opaque page. */
+  tapaTodo?: boolean;
   /**
    * Browser only: where focus goes back when the layer closes. The control that had focus
    * when it opened first, then the places its opener's layer would go back to, in case
@@ -43,6 +45,11 @@ export interface OpcionesCapa {
   alAtras?: () => boolean;
   /** What a screen reader calls the layer (a sheet's or a dialog's title). */
   titulo?: string;
+  /**
+   * The layer covers the whole screen with an opaque page: in the browser the main screen
+   * beneath is then not drawn at all while it is open (it is out of sight anyway).
+   */
+  tapaTodo?: boolean;
 }
 
 const WEB = Platform.OS === 'web';
@@ -142,6 +149,7 @@ function abrir<T>(
         cerrar: cerrar as Cerrar<unknown>,
         alAtras: opciones.alAtras,
         titulo: opciones.titulo,
+        tapaTodo: opciones.tapaTodo,
         regresos,
       },
     ]);
@@ -215,21 +223,24 @@ function fueraDeAlcance(tapada: boolean) {
  * the accessibility tree). A layout effect, so a layer that closes finds the view beneath it
  * reachable again when it gives focus back.
  */
-function useInerte(ref: RefObject<View | null>, tapada: boolean) {
+function useInerte(ref: RefObject<View | null>, tapada: boolean, fueraDeVista = false) {
   useLayoutEffect(() => {
     if (!WEB) return;
     const nodo = ref.current as unknown as HTMLElement | null;
     if (!nodo) return;
     if (tapada) nodo.setAttribute('inert', '');
     else nodo.removeAttribute('inert');
-  }, [ref, tapada]);
+    // Under an opaque full-screen page nothing of it shows: the browser skips its style and paint.
+    nodo.style.contentVisibility = tapada && fueraDeVista ? 'hidden' : '';
+  }, [ref, tapada, fueraDeVista]);
 }
 
 /** Holds the main screen; while a layer is up it is out of reach beneath it. */
 export function FondoDeCapas({ children }: { children: ReactNode }) {
-  const tapada = useCapas().length > 0;
+  const lista = useCapas();
+  const tapada = lista.length > 0;
   const ref = useRef<View>(null);
-  useInerte(ref, tapada);
+  useInerte(ref, tapada, lista.some((c) => c.tapaTodo));
   // A plain view: it is drawn again at every opening and closing of a layer.
   return (
     <Vista ref={ref} style={estilos.fondo} {...fueraDeAlcance(tapada)}>

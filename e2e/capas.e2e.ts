@@ -25,17 +25,22 @@ const tieneElFoco = (l: Locator) => l.evaluate((e) => e === document.activeEleme
 
 /**
  * Opens a layer from `abridor` with Enter and checks it; leaves it open for `dentro`, then
- * closes it with Escape and checks that focus is back on `abridor`.
+ * closes it with Escape and checks that focus is back on `abridor`. A full-screen page
+ * (`pagina`) leaves what lies beneath it undrawn; any other layer leaves it in sight.
  */
-async function probarCapa(page: Page, abridor: Locator, nombre: string, dentro?: () => Promise<void>) {
+async function probarCapa(page: Page, abridor: Locator, nombre: string, dentro?: () => Promise<void>, pagina = false) {
   await abridor.focus();
+  // Held by its element while the layer is up: beneath a full-screen page the opener is out
+  // of sight, and a role query no longer finds it.
+  const elAbridor = (await abridor.elementHandle())!;
   await page.keyboard.press('Enter');
   const capa = page.getByRole('dialog', { name: nombre, exact: true });
   await capa.waitFor();
   assert.equal(await capa.getAttribute('aria-modal'), 'true', `${nombre}: aria-modal`);
   await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
   assert.equal(await dondeEstaElFoco(page), 'capa', `${nombre}: focus moves into the layer`);
-  assert.equal(await abridor.evaluate((e) => e.closest('[inert]') !== null), true, `${nombre}: what opened it is inert beneath`);
+  assert.equal(await elAbridor.evaluate((e) => e.closest('[inert]') !== null), true, `${nombre}: what opened it is inert beneath`);
+  assert.equal(await elAbridor.evaluate((e) => e.checkVisibility()), !pagina, `${nombre}: what lies beneath is ${pagina ? 'not drawn' : 'in sight'}`);
   for (let i = 0; i < 12; i++) {
     await page.keyboard.press('Tab');
     const donde = await dondeEstaElFoco(page);
@@ -61,7 +66,7 @@ test('sheets, the product page, the drawer and a dialog over a sheet are modal l
     await page.getByRole('tab', { name: 'Menú', exact: true }).click();
     const ver = page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ });
     await ver.waitFor({ timeout: 20_000 });
-    await probarCapa(page, ver, 'Hawaiana');
+    await probarCapa(page, ver, 'Hawaiana', undefined, true);
 
     // A dialog over a sheet: Escape closes the dialog only, and focus goes back into the sheet.
     await page.getByRole('tab', { name: 'Cuenta', exact: true }).click();

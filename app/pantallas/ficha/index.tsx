@@ -14,6 +14,7 @@ export function abrirFicha(producto: Producto, modo: 'extras' | null = null): vo
   void unaALaVez('ficha', () =>
     abrirCapa<true>((cerrar) => <FichaProducto producto={producto} modo={modo} cerrar={() => cerrar(true)} />, {
       titulo: producto.nombre,
+      tapaTodo: true,
     }),
   );
 }
