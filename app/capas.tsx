@@ -164,16 +164,27 @@ function alcanzable(e: Element): boolean {
   return e.isConnected && !e.closest('[inert]') && (e.checkVisibility?.() ?? true);
 }
 
-/** Browser only: once the layers have redrawn, focus the first place to go back to that is still there and reachable. */
+/** Browser only: focus the first place to go back to that is still there and reachable. */
+function volverA(regresos: readonly Element[]) {
+  const activo = document.activeElement;
+  // A layer opened meanwhile has taken focus itself.
+  if (activo && activo !== document.body && alcanzable(activo)) return;
+  const destino = regresos.find(alcanzable);
+  (destino as HTMLElement | undefined)?.focus?.();
+}
+
+/** Where focus goes back once the layers have redrawn without the layer just closed. */
+let regresosPendientes: readonly Element[] | null = null;
+
+/**
+ * Browser only: focus goes back in the commit that draws the layers without the closed one
+ * (`Capas`' layout effect), so it never rests on a layer that is gone or hidden; a timer
+ * after it, in case no commit comes.
+ */
 function devolverFoco(regresos: readonly Element[]) {
   if (!WEB || regresos.length === 0) return;
-  setTimeout(() => {
-    const activo = document.activeElement;
-    // A layer opened in the meantime has taken focus itself.
-    if (activo && activo !== document.body && alcanzable(activo)) return;
-    const destino = regresos.find(alcanzable);
-    (destino as HTMLElement | undefined)?.focus?.();
-  }, 0);
+  regresosPendientes = regresos;
+  setTimeout(() => volverA(regresos), 0);
 }
 
 /** How many layers are open. */
@@ -335,6 +346,13 @@ export function Capas() {
       document.removeEventListener('keydown', alTeclear);
     };
   }, []);
+  useLayoutEffect(() => {
+    // After every layer's own layout effects: the screen beneath is reachable again by now.
+    if (!WEB || !regresosPendientes) return;
+    const regresos = regresosPendientes;
+    regresosPendientes = null;
+    volverA(regresos);
+  });
   const guardadasMapa = useGuardadas();
   // One list, so a kept layer keeps its drawing as it goes from hidden to open and back:
   // the closed kept layers first, then the open layers in stack order.

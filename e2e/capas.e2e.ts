@@ -48,8 +48,22 @@ async function probarCapa(page: Page, abridor: Locator, nombre: string, dentro?:
   }
   await revisarAccesibilidad(page, nombre);
   await dentro?.();
+  // Where focus is as soon as the layer has gone: it never rests on nothing, or on a layer that
+  // is gone or hidden, waiting for a later step.
+  await page.evaluate((n) => {
+    const w = window as unknown as { __focoAlCerrar?: string };
+    w.__focoAlCerrar = 'sin cerrar';
+    const o = new MutationObserver(() => {
+      if (Array.from(document.querySelectorAll('[role="dialog"]')).some((d) => d.getAttribute('aria-label') === n)) return;
+      o.disconnect();
+      const a = document.activeElement;
+      w.__focoAlCerrar = !a || a === document.body ? 'en nada' : a.closest('[inert]') || !a.checkVisibility() ? 'en lo oculto' : 'alcanzable';
+    });
+    o.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, nombre);
   await page.keyboard.press('Escape');
   await capa.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => (window as unknown as { __focoAlCerrar?: string }).__focoAlCerrar), 'alcanzable', `${nombre}: focus when it has gone`);
   await page.waitForFunction(() => document.activeElement !== document.body);
   assert.equal(await tieneElFoco(abridor), true, `${nombre}: focus goes back to what opened it`);
 }
