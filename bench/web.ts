@@ -223,6 +223,21 @@ async function medirOcioConPedido(): Promise<string> {
   }
 }
 
+/**
+ * The median work of `veces` taps at `punto`, each `espera` ms after the last, `despues` run
+ * after each (outside the measure).
+ */
+async function medianaDeToques(page: Page, cdp: CDPSession, ocioPorMs: number, punto: () => Promise<Punto>, veces: number, espera: number, despues: () => Promise<unknown>) {
+  const l: { trabajo: number; cuadro: number }[] = [];
+  for (let i = 0; i < veces; i++) {
+    const p = await punto();
+    await page.waitForTimeout(espera);
+    l.push(await costoToque(page, cdp, ocioPorMs, p));
+    await despues();
+  }
+  return mediana(l);
+}
+
 async function medirToques(): Promise<string[]> {
   const { app, page, cdp } = await abrirMidiendo(LENTITUD, 1500);
   const lineas: string[] = [];
@@ -249,16 +264,12 @@ async function medirToques(): Promise<string[]> {
     for (const t of tabs) lineas.push(fila(`tab ${t} (median of 3)`, mediana(vueltas.get(t)!)));
     // Sheets: the cart, the drawer, a product (from the menu tab); each closed between, three times.
     const hoja = async (nombre: string, boton: ReturnType<Page['getByRole']>, abierta: () => Promise<unknown>) => {
-      const veces: { trabajo: number; cuadro: number }[] = [];
-      for (let i = 0; i < 3; i++) {
-        const punto = await centro(boton);
-        await page.waitForTimeout(500);
-        veces.push(await costoToque(page, cdp, ocioPorMs, punto));
+      const r = await medianaDeToques(page, cdp, ocioPorMs, () => centro(boton), 3, 500, async () => {
         await abierta();
         await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
         await page.waitForTimeout(1000);
-      }
-      lineas.push(fila(`${nombre} (median of 3)`, mediana(veces)));
+      });
+      lineas.push(fila(`${nombre} (median of 3)`, r));
     };
     const carrito = page.getByRole('button', { name: 'Mi pedido', exact: true });
     await hoja('cart sheet', carrito, () => page.getByText('Mi pedido', { exact: true }).last().waitFor());
@@ -309,18 +320,6 @@ async function perfilOcio(lentitud: number): Promise<string[]> {
   }
 }
 
-/** The median work of `veces` taps at `punto`, `despues` run after each (outside the measure). */
-async function medianaDeToques(page: Page, cdp: CDPSession, ocioPorMs: number, punto: () => Promise<Punto>, veces: number, despues: () => Promise<unknown>) {
-  const l: { trabajo: number; cuadro: number }[] = [];
-  for (let i = 0; i < veces; i++) {
-    const p = await punto();
-    await page.waitForTimeout(300);
-    l.push(await costoToque(page, cdp, ocioPorMs, p));
-    await despues();
-  }
-  return mediana(l);
-}
-
 async function medirSuelo(): Promise<string[]> {
   const lineas = [`the floor: the same taps at ${LENTITUD}× CPU on a page with no framework and no app code (bench/suelo), median of 5:`];
   for (const quieta of [false, true]) {
@@ -334,11 +333,11 @@ async function medirSuelo(): Promise<string[]> {
       const ocioPorMs = await ocio(page, cdp, 2000);
       // Both tabs in turn; each tap shows the other one.
       let siguiente = 1;
-      const tab = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator(`#tab-${siguiente}`)), 5, async () => {
+      const tab = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator(`#tab-${siguiente}`)), 5, 300, async () => {
         siguiente = 1 - siguiente;
         await page.waitForTimeout(700);
       });
-      const hoja = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator('#abrir')), 5, async () => {
+      const hoja = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator('#abrir')), 5, 300, async () => {
         await page.locator('#cerrar').click();
         await page.waitForTimeout(700);
       });
