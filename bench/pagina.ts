@@ -20,6 +20,12 @@ export async function tareaMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/** The main thread's CPU time so far, in ms (needs `Performance.enable`): unlike task time, it does not grow while the thread waits for a core. */
+export async function cpuMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
+}
+
 /** A tap at `punto`, sent straight through the protocol so nothing polls the page meanwhile. */
 export async function tocar(cdp: CDPSession, punto: Punto): Promise<void> {
   const toque = { x: punto.x, y: punto.y, button: 'left' as const, clickCount: 1 };

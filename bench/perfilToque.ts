@@ -6,6 +6,10 @@
 // time including what they call, and the browser's own work by kind (style, layout, paint, …)
 // from a trace of the same tap made again. Every tap is made twice before it is measured, so
 // the figures are those of a return to a tab or a sheet, not of its first drawing.
+// BRASCA_PERFIL_LENTITUD=n sets the CPU throttling (4 by default): at 1 the main thread's CPU
+// time that BRASCA_PERFIL_VECES prints is the tap's own work, without the throttler's (it holds
+// the thread back by keeping it busy) and without the waits for a core that task time counts,
+// so it holds within a few ms from run to run where task time moves by tens.
 // BRASCA_PERFIL_VISITAR=1 shows every tab once before, as bench:web does. BRASCA_PERFIL_PRIMERA=1
 // traces each tab's first visit instead (no taps before; the trace only, since there is one).
 //
@@ -16,7 +20,7 @@ import type { CDPSession } from 'playwright-core';
 
 import { construirSiCambio } from '../scripts/construirWeb';
 import { abrirApp, cerrarNavegador } from '../e2e/entorno';
-import { centro, type Punto, tareaMs, tocar } from './pagina';
+import { centro, cpuMs, type Punto, tareaMs, tocar } from './pagina';
 
 const raiz = path.resolve(__dirname, '..');
 const PUERTO = (Number(process.env.BRASCA_BENCH_PUERTO) || 8917) + 1;
@@ -208,9 +212,11 @@ async function main() {
     construirSiCambio(path.join(raiz, CARPETA), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda, BRASCA_SIN_MINIFICAR: '1' });
   }
   const pedidos = process.argv.slice(2);
+  const suelo = pedidos.includes('suelo');
   const app = await abrirApp({
-    sitio: { carpeta: CARPETA, puertoTienda: PUERTO },
-    lentitudCpu: 4,
+    sitio: { carpeta: suelo ? 'bench/suelo' : CARPETA, puertoTienda: PUERTO },
+    lentitudCpu: Number(process.env.BRASCA_PERFIL_LENTITUD) || 4,
+    conIntro: suelo,
     antesDeAbrir: async (contexto) => {
       await contexto.addInitScript(GANCHO);
       if (process.env.BRASCA_PERFIL_GLOBAL) await contexto.addInitScript(`globalThis.${process.env.BRASCA_PERFIL_GLOBAL} = true`);
@@ -223,7 +229,7 @@ async function main() {
     await page.waitForTimeout(1500);
     // BRASCA_PERFIL_VISITAR=1: every tab shown once first, ending on the home tab, as bench:web
     // does before its sheets (a sheet opened over a page whose tabs have all been drawn costs more).
-    if (process.env.BRASCA_PERFIL_VISITAR) {
+    if (process.env.BRASCA_PERFIL_VISITAR && !suelo) {
       for (const t of [...TABS.slice(1), TABS[0]!]) {
         await page.getByRole('tab', { name: t, exact: true }).click();
         await page.waitForTimeout(1000);
@@ -250,8 +256,9 @@ async function main() {
         const pOtra = await centro(page.getByRole('tab', { name: otra, exact: true }));
         punto = await centro(page.getByRole('tab', { name: que, exact: true }));
         antes = async () => toque(pOtra);
-      } else if (que === 'carrito' || que === 'cajon') {
-        punto = await centro(page.getByRole('button', { name: que === 'carrito' ? 'Mi pedido' : 'Menú', exact: true }));
+      } else if (que === 'carrito' || que === 'cajon' || que === 'suelo') {
+        const nombre = { carrito: 'Mi pedido', cajon: 'Menú', suelo: 'Abrir hoja' }[que];
+        punto = await centro(page.getByRole('button', { name: nombre, exact: true }));
         despues = cerrar;
       } else {
         await page.getByRole('tab', { name: 'Menú', exact: true }).click();
@@ -274,16 +281,24 @@ async function main() {
       const veces = Number(process.env.BRASCA_PERFIL_VECES) || 0;
       if (veces > 0) {
         const l: number[] = [];
+        const cpu: number[] = [];
         for (let i = 0; i < veces; i++) {
           await antes();
           await page.waitForTimeout(300);
           const m0 = await tareaMs(cdp);
+          const c0 = await cpuMs(cdp);
           await toque(punto);
           l.push((await tareaMs(cdp)) - m0);
+          cpu.push((await cpuMs(cdp)) - c0);
           await despues();
         }
-        l.sort((a, b) => a - b);
-        console.log(`${que}: TaskDuration over the tap's second, median ${l[l.length >> 1]!.toFixed(0)} ms, least ${l[0]!.toFixed(0)} ms (${l.map((x) => x.toFixed(0)).join(' ')})`);
+        const resumen = (v: number[]) => {
+          v.sort((a, b) => a - b);
+          return `median ${v[v.length >> 1]!.toFixed(0)} ms, least ${v[0]!.toFixed(0)} ms (${v.map((x) => x.toFixed(0)).join(' ')})`;
+        };
+        console.log(`${que}: TaskDuration over the tap's second, ${resumen(l)}`);
+        // The throttling holds the thread back without using its CPU: this is the unthrottled work.
+        console.log(`${que}: main thread's CPU time over it, ${resumen(cpu)}`);
         continue;
       }
       console.log(`${que}:`);
