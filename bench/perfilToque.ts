@@ -212,7 +212,7 @@ async function main() {
     construirSiCambio(path.join(raiz, CARPETA), { EXPO_PUBLIC_URL_BACKEND: tienda, EXPO_PUBLIC_URL_SITIO: tienda, BRASCA_SIN_MINIFICAR: '1' });
   }
   const pedidos = process.argv.slice(2);
-  const suelo = pedidos.includes('suelo');
+  const suelo = pedidos.some((p) => p.startsWith('suelo'));
   const app = await abrirApp({
     sitio: { carpeta: suelo ? 'bench/suelo' : CARPETA, puertoTienda: PUERTO },
     lentitudCpu: Number(process.env.BRASCA_PERFIL_LENTITUD) || 4,
@@ -251,6 +251,11 @@ async function main() {
       let despues = async () => {};
       if (que === 'nada') {
         // No tap at all (no point): the idle page over the same second, to set the others against.
+      } else if (que === 'suelo-pestana') {
+        // The floor page's tab switch: the second tab, from the first.
+        const pUno = await centro(page.getByRole('tab', { name: 'Uno', exact: true }));
+        punto = await centro(page.getByRole('tab', { name: 'Dos', exact: true }));
+        antes = async () => toque(pUno);
       } else if (TABS.includes(que)) {
         const otra = TABS[(TABS.indexOf(que) + 1) % TABS.length]!;
         const pOtra = await centro(page.getByRole('tab', { name: otra, exact: true }));
