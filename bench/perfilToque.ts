@@ -9,11 +9,15 @@
 // BRASCA_PERFIL_LENTITUD=n sets the CPU throttling (4 by default): at 1 the main thread's CPU
 // time that BRASCA_PERFIL_VECES prints is the tap's own work, without the throttler's (it holds
 // the thread back by keeping it busy) and without the waits for a core that task time counts,
-// so it holds within a few ms from run to run where task time moves by tens.
+// so it holds within a few ms from run to run where task time moves by tens. Set it against
+// `nada`'s, which holds the idle page's and what reading the metrics costs on a page this size.
 // BRASCA_PERFIL_VISITAR=1 shows every tab once before, as bench:web does. BRASCA_PERFIL_PRIMERA=1
 // traces each tab's first visit instead (no taps before; the trace only, since there is one).
+// `suelo` and `suelo-pestana` are the floor page's sheet and tab switch (bench/suelo, as bench:web
+// measures them), to set beside the app's: name them alone (they load that page, not the app).
 //
-//   npm run bench:perfil-toque -- [Menú Promos Tracker Pedidos Cuenta Inicio carrito cajon ficha]
+//   npm run bench:perfil-toque -- [Menú Promos Tracker Pedidos Cuenta Inicio carrito cajon ficha nada]
+//   npm run bench:perfil-toque -- suelo suelo-pestana nada
 import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
