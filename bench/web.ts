@@ -10,8 +10,9 @@
 //     opening the product sheet, the cart sheet and the drawer;
 //   - the floor of those taps (`suelo`): the same measure on a page with no framework and no
 //     app code (bench/suelo) that makes the same changes, a tab switch with the bar's 200 ms
-//     fade and a sheet with its 200 ms slide and fade over an inert screen, and the same
-//     changes without their animations: what the browser alone spends on them here;
+//     fade and a sheet with its 200 ms slide and fade over an inert screen, animated as the app
+//     animates them (each ended by hand, together, in one frame), and the same changes without
+//     their animations: what the browser alone spends on them here;
 //   - `perfil` (only when named): the idle page's busiest functions.
 //
 //   npm run bench:web [-- arranque ocio toques suelo perfil]
