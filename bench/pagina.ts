@@ -14,16 +14,21 @@ export async function centro(elemento: Locator): Promise<Punto> {
   return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
 }
 
-/** The main thread's task time so far, in ms (needs `Performance.enable`). */
-export async function tareaMs(cdp: CDPSession): Promise<number> {
+/**
+ * The main thread's task time and CPU time so far, in ms, from one reading (needs
+ * `Performance.enable`). Without CPU throttling the CPU time does not grow while the thread
+ * waits for a core, as task time does; with it, it also counts the throttler keeping the
+ * thread busy.
+ */
+export async function tiemposMs(cdp: CDPSession): Promise<{ tarea: number; cpu: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  const ms = (nombre: string) => (metrics.find((m) => m.name === nombre)?.value ?? 0) * 1000;
+  return { tarea: ms('TaskDuration'), cpu: ms('ThreadTime') };
 }
 
-/** The main thread's CPU time so far, in ms (needs `Performance.enable`): unlike task time, it does not grow while the thread waits for a core. */
-export async function cpuMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
+/** The main thread's task time so far, in ms (needs `Performance.enable`). */
+export async function tareaMs(cdp: CDPSession): Promise<number> {
+  return (await tiemposMs(cdp)).tarea;
 }
 
 /** A tap at `punto`, sent straight through the protocol so nothing polls the page meanwhile. */

@@ -24,7 +24,7 @@ import type { CDPSession } from 'playwright-core';
 
 import { construirSiCambio } from '../scripts/construirWeb';
 import { abrirApp, cerrarNavegador } from '../e2e/entorno';
-import { centro, cpuMs, type Punto, tareaMs, tocar } from './pagina';
+import { centro, type Punto, tareaMs, tiemposMs, tocar } from './pagina';
 
 const raiz = path.resolve(__dirname, '..');
 const PUERTO = (Number(process.env.BRASCA_BENCH_PUERTO) || 8917) + 1;
@@ -294,11 +294,11 @@ async function main() {
         for (let i = 0; i < veces; i++) {
           await antes();
           await page.waitForTimeout(300);
-          const m0 = await tareaMs(cdp);
-          const c0 = await cpuMs(cdp);
+          const inicio = await tiemposMs(cdp);
           await toque(punto);
-          l.push((await tareaMs(cdp)) - m0);
-          cpu.push((await cpuMs(cdp)) - c0);
+          const fin = await tiemposMs(cdp);
+          l.push(fin.tarea - inicio.tarea);
+          cpu.push(fin.cpu - inicio.cpu);
           await despues();
         }
         const resumen = (v: number[]) => {
@@ -306,7 +306,7 @@ async function main() {
           return `median ${v[v.length >> 1]!.toFixed(0)} ms, least ${v[0]!.toFixed(0)} ms (${v.map((x) => x.toFixed(0)).join(' ')})`;
         };
         console.log(`${que}: TaskDuration over the tap's second, ${resumen(l)}`);
-        // The throttling holds the thread back without using its CPU: this is the unthrottled work.
+        // At 1× the tap's own work; under throttling it also holds the throttler's busy hold (see above).
         console.log(`${que}: main thread's CPU time over it, ${resumen(cpu)}`);
         continue;
       }
