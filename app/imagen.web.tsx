@@ -40,9 +40,12 @@ export function Imagen({ source, style, resizeMode = 'cover', accessibilityLabel
   });
 }
 
-// As react-native-web's image box: it keeps its size in a row or a column, and clips.
+// As react-native-web's image box: it keeps its size in a row or a column, and clips. Its size
+// never comes from the picture (that box is an empty element): only from its style and the
+// flex layout around it, so a picture sized by `flex` fills its room instead of spilling out.
 const estilos = StyleSheet.create({
   imagen: {
+    contain: 'size',
     boxSizing: 'border-box',
     flexBasis: 'auto',
     flexShrink: 0,

@@ -155,6 +155,30 @@ function mitadLlena(nombres: string[]) {
   return nombres.map((n) => ({ n, c: 70, u: 'pza' }));
 }
 
+test('a product with no photo: the logo fills its panel, inside it', async () => {
+  const app = await abrirApp();
+  const { page } = app;
+  try {
+    await abrirMenu(page);
+    await page.getByPlaceholder('Buscar en el menú…').fill('Salsa BBQ');
+    await page.getByRole('button', { name: /^Ver Salsa BBQ(,|$)/ }).first().click();
+    const panel = page.getByRole('dialog', { name: 'Salsa BBQ' }).getByTestId('sin-fotos');
+    await panel.waitFor();
+    // Its size comes from the panel (it grows into the room inside the padding), never from
+    // the picture's own size.
+    const medidas = await panel.evaluate((p) => {
+      const img = p.querySelector('img')!;
+      const a = p.getBoundingClientRect();
+      const b = img.getBoundingClientRect();
+      const relleno = parseFloat(getComputedStyle(p).paddingTop);
+      return { imgs: p.querySelectorAll('img').length, dentro: [b.left - a.left, a.right - b.right, b.top - a.top, a.bottom - b.bottom].map((d) => Math.round(d - relleno)) };
+    });
+    assert.deepEqual(medidas, { imgs: 1, dentro: [0, 0, 0, 0] });
+  } finally {
+    await app.cerrar();
+  }
+});
+
 test('the drop-in of a crowded half-and-half pizza with the CPU slowed down 4×', async () => {
   const app = await abrirApp({ lentitudCpu: 4 });
   const { page } = app;

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image as ImagenLocal, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { CAJA_FOTO, DECORATIVO } from '../../estilo';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import { Vista } from '../../vista';
 import { Paginas } from './desplazables';
@@ -22,7 +23,7 @@ export function Galeria({ fotos, ancho, alto, nombre }: PropsGaleria) {
   if (fotos.length === 0) {
     return (
       <Vista style={[estilos.panel, { width: ancho, height: alto }]} testID="sin-fotos">
-        {LOGO !== null ? <ImagenLocal source={LOGO} resizeMode="contain" style={estilos.logo} {...DECORATIVO} /> : null}
+        {LOGO !== null ? <Imagen source={LOGO} resizeMode="contain" style={estilos.logo} {...DECORATIVO} /> : null}
       </Vista>
     );
   }
