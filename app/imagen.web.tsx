@@ -11,8 +11,14 @@ export type { PropsImagen };
 // itself, drawing the whole image again when it starts and when it ends. A picture that only
 // fills its box is one image element with the same sizing, drawn once.
 
-// (In backticks: scripts/glifos.ts takes a quoted word that names an icon for an icon.)
-const AJUSTE = { cover: `cover`, contain: `contain`, stretch: `fill`, center: `none` } as const;
+// Each fill mode's style, made once (in backticks: scripts/glifos.ts takes a quoted word that
+// names an icon for an icon).
+const AJUSTE = StyleSheet.create({
+  cover: { objectFit: `cover` },
+  contain: { objectFit: `contain` },
+  stretch: { objectFit: `fill` },
+  center: { objectFit: `none` },
+} as Record<NonNullable<PropsImagen['resizeMode']>, object>);
 
 /** The address of a shipped picture (the bundler's number) at the screen's density, or the address given. */
 export function direccionDe(source: PropsImagen['source']): string | undefined {
@@ -36,7 +42,7 @@ export function Imagen({ source, style, resizeMode = 'cover', accessibilityLabel
     alt: oculta ? '' : (accessibilityLabel ?? ''),
     'aria-hidden': oculta || undefined,
     draggable: false,
-    style: [estilos.imagen, { objectFit: AJUSTE[resizeMode] } as object, style],
+    style: [estilos.imagen, AJUSTE[resizeMode], style],
   });
 }
 
