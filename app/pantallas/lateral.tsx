@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,8 @@ import { enlacesDelTelefono, enlaceWhatsApp } from '../plataforma/enlaces';
 import { Texto } from '../texto';
 import { Tocable } from '../tocable';
 import { useModelo } from '../usarModelo';
+
+const WEB = Platform.OS === 'web';
 
 // The side drawer: the main destinations as large shortcuts, and the store's practical
 // information (weekly hours, delivery zones, WhatsApp, web site). The drawer frame keeps it
@@ -162,14 +164,12 @@ export const Lateral = memo(function Lateral({ elegir, cerrar, tienda: tiendaDad
  * mark is drawn again when it is shown or hidden.
  */
 function MarcaDelCajon({ enVista }: { enVista: VistaPestana }) {
-  const visible = useSyncExternalStore(
-    (avisar) => (WEB ? () => {} : enVista.seguir(avisar)),
-    () => WEB || enVista.visible,
-  );
+  // The same subscription for as long as the signal: a new one at each render would stop and
+  // start following it again every time the mark is drawn.
+  const seguir = useCallback((avisar: () => void) => (WEB ? () => {} : enVista.seguir(avisar)), [enVista]);
+  const visible = useSyncExternalStore(seguir, () => WEB || enVista.visible);
   return <Marca escala={0.85} quieta={!visible} />;
 }
-
-const WEB = Platform.OS === 'web';
 
 const HUECO_12 = <View style={{ height: 12 }} />;
 const HUECO_4 = <View style={{ height: 4 }} />;
