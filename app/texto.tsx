@@ -42,7 +42,8 @@ function escalaDelNavegador(): number {
 // dimensions hook in each text would be a state, an effect and a listener of its own for each.
 const oyentesEscala = new Set<() => void>();
 let suscripcionEscala: { remove(): void } | null = null;
-let escalaVista = Dimensions.get('window').fontScale;
+// The scale last told to the texts; read when the first of them starts following it.
+let escalaVista = 1;
 function seguirEscala(avisar: () => void): () => void {
   oyentesEscala.add(avisar);
   if (!suscripcionEscala) {
