@@ -19,9 +19,9 @@ import { FlamaViva } from './flama';
 import { FotoRed } from './fotoRed';
 import type { NombreIcono } from './glifos';
 import { Icono } from './icono';
+import { Imagen } from './imagen';
 import { imagen } from './imagenes';
 import { familiaPoppins, Texto, useEscalaDeTexto } from './texto';
-import { Imagen } from './imagen';
 
 // The shared look: the palette, the card style, the floating notice and the small
 // building blocks every screen uses.

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { BORDE, ERROR, PRIMARIO, SECUNDARIO, TENUE } from '../estilo';
+import { Imagen } from '../imagen';
 import { imagen } from '../imagenes';
 import { AccionesDialogo, BotonLlenoDialogo, BotonTextoDialogo, Dialogo, TituloDialogo } from '../pantallas/dialogo';
 import type { Instalador } from '../plataforma/tiposInstalador';
 import { Texto } from '../texto';
 import { descargarEInstalar, mensajeDeFallo } from './descarga';
 import type { Version } from './version';
-import { Imagen } from '../imagen';
 
 const LOGO = imagen('assets/img/logo.png');
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BORDE, CAJA_FOTO, DECORATIVO, PRIMARIO } from '../../estilo';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import {
   anchoPuntos,
@@ -30,7 +31,6 @@ import {
 import { useVistaPestana } from '../../principal/vistaPestana';
 import { alInstante } from './alInstante';
 import { esDireccionWeb, textoDeBanner } from './reglas';
-import { Imagen } from '../../imagen';
 
 const PORTADA = 'assets/img/portada.jpg';
 const SOLTAR_MS = 250;

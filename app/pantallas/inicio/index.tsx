@@ -13,6 +13,7 @@ import { type Categoria, type ObjetoJson, type Producto, textoDe } from '../../d
 import { BORDE, Cargando, ERROR, FotoProducto, iconoCategoria, PRIMARIO, Seccion, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
 import { Icono } from '../../icono';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
@@ -23,7 +24,6 @@ import { AvisoMenuGuardado } from '../AvisoSinConexion';
 import { useRecargarMenu } from '../useRecargarMenu';
 import { Carrusel } from './Carrusel';
 import { _renglones, anchoMosaico, bannersDe, destacados } from './reglas';
-import { Imagen } from '../../imagen';
 
 export { Carrusel } from './Carrusel';
 export { _renglones } from './reglas';

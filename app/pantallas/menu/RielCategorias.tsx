@@ -5,9 +5,9 @@ import type { Categoria } from '../../datos/catalogo';
 import { BORDE, DECORATIVO, iconoCategoria, PRIMARIO, SUPERFICIE } from '../../estilo';
 import { _renglones } from '../inicio/reglas';
 import { Icono } from '../../icono';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
-import { Imagen } from '../../imagen';
 
 interface PropsRiel {
   categorias: readonly Categoria[];

@@ -6,6 +6,7 @@ import type { ObjetoJson } from '../../datos/catalogo';
 import { BotonLleno, PRIMARIO, TENUE, tarjeta, avisar } from '../../estilo';
 import { cuenta as cuentaGlobal, tienda as tiendaGlobal } from '../../globales';
 import { enCurso } from '../../cuenta/pedidos';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { mismoJson, useSeleccion } from '../../usarModelo';
@@ -15,7 +16,6 @@ import { PaginaPestana } from '../paginaPestana';
 import { type Pantalla, usePantalla } from '../pantalla';
 import { agregarAlCarrito } from './reglas';
 import { _Activo, _Historial } from './tarjetas';
-import { Imagen } from '../../imagen';
 
 // The orders tab: the orders under way with their progress, then the past orders, from
 // which an order can be put back into the cart. It keeps no order data of its own.

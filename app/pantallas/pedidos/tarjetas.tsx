@@ -5,10 +5,10 @@ import { numero, pesos } from '../../datos/formato';
 import type { Tienda } from '../../datos/tienda';
 import { BORDE, BotonLleno, PRIMARIO, SECUNDARIO, TENUE, tarjeta } from '../../estilo';
 import { Icono, type NombreIcono } from '../../icono';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { escribirDuda, verRepartidor } from './enlaces';
-import { Imagen } from '../../imagen';
 import {
   _fecha,
   _items,

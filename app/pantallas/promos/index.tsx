@@ -12,12 +12,12 @@ import { type ObjetoJson, textoDe } from '../../datos/catalogo';
 import { BotonLleno, Cargando, PRIMARIO, TENUE, tarjeta } from '../../estilo';
 import { tienda } from '../../globales';
 import { Icono } from '../../icono';
+import { Imagen } from '../../imagen';
 import { imagen } from '../../imagenes';
 import { Texto } from '../../texto';
 import { useModelo } from '../../usarModelo';
 import { TarjetaPromo } from './TarjetaPromo';
 import { useRecargarMenu } from '../useRecargarMenu';
-import { Imagen } from '../../imagen';
 
 export { abrirPromo, _Lugar } from './armar';
 export { cuandoAplica, _unico } from './reglas';
