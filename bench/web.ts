@@ -12,7 +12,9 @@
 //     app code (bench/suelo) that makes the same changes, a tab switch with the bar's 200 ms
 //     fade and a sheet with its 200 ms slide and fade over an inert screen, animated as the app
 //     animates them (each ended by hand, together, in one frame), and the same changes without
-//     their animations: what the browser alone spends on them here;
+//     their animations: what the browser alone spends on them here; with `toques` too, the
+//     floor page is also open beside the app and each app tap is followed by the same kind
+//     of tap there, so every tap is also printed as so many times its floor;
 //   - `perfil` (only when named): the idle page's busiest functions.
 //
 //   npm run bench:web [-- arranque ocio toques suelo perfil]
@@ -103,7 +105,7 @@ async function costoToque(page: Page, cdp: CDPSession, ocioPorMs: number, punto:
 }
 
 /** The median of a few taps, by work (the frame of the same tap goes with it). */
-function mediana(l: { trabajo: number; cuadro: number }[]) {
+function mediana<T extends { trabajo: number }>(l: T[]): T {
   return [...l].sort((a, b) => a.trabajo - b.trabajo)[l.length >> 1];
 }
 
@@ -224,52 +226,124 @@ async function medirOcioConPedido(): Promise<string> {
   }
 }
 
+/** A tap's figures; `suelo` is the floor page's work for the same kind of tap, made right after it. */
+interface Toque {
+  trabajo: number;
+  cuadro: number;
+  suelo?: number;
+}
+
+/**
+ * The floor page (bench/suelo) open beside the app, at the same throttling: each of the app's
+ * taps is followed by the same kind of tap there, so the two are set against each other a
+ * second apart. This machine's speed moves from minute to minute (the same build's figures, and
+ * the floor's, by 1.5× between two runs ten minutes apart); a tap and its floor made together
+ * move alike.
+ */
+async function abrirSueloAlLado() {
+  // A store of its own that the page does not use: the app's is on PUERTO.
+  const app = await abrirApp({ sitio: { carpeta: 'bench/suelo', puertoTienda: PUERTO + 2 }, lentitudCpu: LENTITUD, conIntro: true });
+  const { page } = app;
+  const cdp = await app.contexto.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(1000);
+  const ocioPorMs = await ocio(page, cdp, 2000);
+  let siguiente = 1;
+  return {
+    cerrar: () => app.cerrar(),
+    /** A tab switch (to the other tab). */
+    tab: async () => {
+      const r = await costoToque(page, cdp, ocioPorMs, await centro(page.locator(`#tab-${siguiente}`)));
+      siguiente = 1 - siguiente;
+      return r.trabajo;
+    },
+    /** A sheet opening, closed again after. */
+    hoja: async () => {
+      const r = await costoToque(page, cdp, ocioPorMs, await centro(page.locator('#abrir')));
+      await page.locator('#cerrar').click();
+      await page.waitForTimeout(300);
+      return r.trabajo;
+    },
+  };
+}
+type SueloAlLado = Awaited<ReturnType<typeof abrirSueloAlLado>>;
+
+/** The median of a few taps, by work (the frame, and the floor, of the same tap go with it). */
+function medianaPareada(l: Toque[]): Toque & { razon?: number } {
+  const m = mediana(l);
+  // Against the floor: the median of each tap's own ratio, so a slow second hits both sides.
+  const razones = l.filter((t) => t.suelo).map((t) => t.trabajo / t.suelo!).sort((a, b) => a - b);
+  return { ...m, razon: razones.length ? razones[razones.length >> 1] : undefined };
+}
+
 /**
  * The median work of `veces` taps at `punto`, each `espera` ms after the last, `despues` run
- * after each (outside the measure).
+ * after each (outside the measure), and after each the floor's tap `enSuelo`, if given.
  */
-async function medianaDeToques(page: Page, cdp: CDPSession, ocioPorMs: number, punto: () => Promise<Punto>, veces: number, espera: number, despues: () => Promise<unknown>) {
-  const l: { trabajo: number; cuadro: number }[] = [];
+async function medianaDeToques(page: Page, cdp: CDPSession, ocioPorMs: number, punto: () => Promise<Punto>, veces: number, espera: number, despues: () => Promise<unknown>, enSuelo?: () => Promise<number>) {
+  const l: Toque[] = [];
   for (let i = 0; i < veces; i++) {
     const p = await punto();
     await page.waitForTimeout(espera);
-    l.push(await costoToque(page, cdp, ocioPorMs, p));
+    const r: Toque = await costoToque(page, cdp, ocioPorMs, p);
     await despues();
+    if (enSuelo) r.suelo = await enSuelo();
+    l.push(r);
   }
-  return mediana(l);
+  return medianaPareada(l);
 }
 
-async function medirToques(): Promise<string[]> {
+async function medirToques(conSuelo: boolean): Promise<string[]> {
   const { app, page, cdp } = await abrirMidiendo(LENTITUD, 1500);
   const lineas: string[] = [];
+  let suelo: SueloAlLado | null = null;
   try {
+    suelo = conSuelo ? await abrirSueloAlLado() : null;
     const ocioPorMs = await ocio(page, cdp, 3000);
-    const fila = (nombre: string, r: { trabajo: number; cuadro: number }) =>
-      `  ${nombre.padEnd(34)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}`;
-    lineas.push(`taps at ${LENTITUD}× CPU (main-thread work past the idle rate, budget ≤ ${PRESUPUESTO_TOQUE_MS} ms each):`);
+    const fila = (nombre: string, r: Toque & { razon?: number }) => {
+      const razon = r.razon ?? (r.suelo ? r.trabajo / r.suelo : undefined);
+      return (
+        `  ${nombre.padEnd(34)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}` +
+        (razon !== undefined ? `   ${razon.toFixed(2)}× the floor beside it` : '')
+      );
+    };
+    lineas.push(
+      `taps at ${LENTITUD}× CPU (main-thread work past the idle rate, budget ≤ ${PRESUPUESTO_TOQUE_MS} ms each)` +
+        (suelo ? '; after each, the same kind of tap on the floor page, and the tap against it:' : ':'),
+    );
     const visible = (i: number) =>
       page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility() === true`, undefined, { timeout: 30_000 });
     const tabs = ['Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta', 'Inicio'];
     const puntos = new Map<string, Punto>();
     for (const t of tabs) puntos.set(t, await centro(page.getByRole('tab', { name: t, exact: true })));
     // The first visit of each tab, then the median of three more rounds (the machine is shared).
-    const vueltas = new Map<string, { trabajo: number; cuadro: number }[]>();
+    const vueltas = new Map<string, Toque[]>();
     for (let vuelta = 0; vuelta < 4; vuelta++) {
       for (const [k, etiqueta] of tabs.entries()) {
-        const r = await costoToque(page, cdp, ocioPorMs, puntos.get(etiqueta)!);
+        const r: Toque = await costoToque(page, cdp, ocioPorMs, puntos.get(etiqueta)!);
         await visible((k + 1) % 6);
+        if (suelo) r.suelo = await suelo.tab();
         if (vuelta === 0) lineas.push(fila(`tab ${etiqueta} (first visit)`, r));
         else vueltas.set(etiqueta, [...(vueltas.get(etiqueta) ?? []), r]);
       }
     }
-    for (const t of tabs) lineas.push(fila(`tab ${t} (median of 3)`, mediana(vueltas.get(t)!)));
+    for (const t of tabs) lineas.push(fila(`tab ${t} (median of 3)`, medianaPareada(vueltas.get(t)!)));
     // Sheets: the cart, the drawer, a product (from the menu tab); each closed between, three times.
     const hoja = async (nombre: string, boton: ReturnType<Page['getByRole']>, abierta: () => Promise<unknown>) => {
-      const r = await medianaDeToques(page, cdp, ocioPorMs, () => centro(boton), 3, 500, async () => {
-        await abierta();
-        await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
-        await page.waitForTimeout(1000);
-      });
+      const r = await medianaDeToques(
+        page,
+        cdp,
+        ocioPorMs,
+        () => centro(boton),
+        3,
+        500,
+        async () => {
+          await abierta();
+          await page.getByRole('button', { name: 'Cerrar', exact: true }).last().click();
+          await page.waitForTimeout(1000);
+        },
+        suelo?.hoja,
+      );
       lineas.push(fila(`${nombre} (median of 3)`, r));
     };
     const carrito = page.getByRole('button', { name: 'Mi pedido', exact: true });
@@ -282,6 +356,7 @@ async function medirToques(): Promise<string[]> {
     await hoja('product sheet (pizza)', hawaiana, () => page.getByText('¿Cómo la quieres?', { exact: true }).waitFor());
     return lineas;
   } finally {
+    await suelo?.cerrar();
     await app.cerrar();
   }
 }
@@ -362,7 +437,7 @@ async function main() {
     if (quiere('arranque')) for (const l of await medirArranque()) console.log(l);
     if (quiere('ocio')) for (const l of [1, LENTITUD]) console.log(await medirOcio(l));
     if (quiere('ocio')) console.log(await medirOcioConPedido());
-    if (quiere('toques')) for (const l of await medirToques()) console.log(l);
+    if (quiere('toques')) for (const l of await medirToques(quiere('suelo'))) console.log(l);
     if (quiere('suelo')) for (const l of await medirSuelo()) console.log(l);
     // Only when asked: a profile of the idle page, to find what keeps it busy.
     if (partes.includes('perfil')) for (const l of await perfilOcio(LENTITUD)) console.log(l);
