@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet, type View } from 'react-native';
 
 import { fijarAlAbrir, fijarAlRecibir, type DatosAviso } from '../avisos';
 import { capasAbiertas } from '../capas';
@@ -20,6 +20,7 @@ import { BarraAbajo } from './barraAbajo';
 import { abrirCajon } from './cajon';
 import { Encabezado } from './encabezado';
 import { PESTANA_PEDIDOS, PESTANA_TRACKER, PESTANAS } from './pestanas';
+import { type Precalentado, precalentar } from './precalentar';
 import { useReloj } from './reloj';
 import { ContextoPestana, SenalPestana } from './vistaPestana';
 
@@ -167,8 +168,24 @@ const Pestana = memo(function Pestana({ indice, visible, children }: { indice: n
   // The content learns it is shown or hidden in this same commit (see `vistaPestana.ts`).
   const [senal] = useState(() => new SenalPestana(visible));
   useLayoutEffect(() => senal.fijar(visible), [senal, visible]);
+  // In the browser, laid out while hidden and idle, ahead of its showing (see `precalentar.ts`).
+  const ref = useRef<View>(null);
+  const visibleAlMontar = useRef(visible);
+  const calor = useRef<Precalentado | null>(null);
+  useLayoutEffect(() => {
+    const nodo = ref.current as unknown as HTMLElement | null;
+    if (!WEB || !nodo || typeof MutationObserver !== 'function') return;
+    const c = precalentar(nodo, visibleAlMontar.current);
+    calor.current = c;
+    return () => {
+      calor.current = null;
+      c.soltar();
+    };
+  }, []);
+  useLayoutEffect(() => calor.current?.fijarVisible(visible), [visible]);
   return (
     <Vista
+      ref={ref}
       testID={`pestana-${indice}`}
       style={visible ? StyleSheet.absoluteFill : OCULTA}
       // In the browser never 'none': pointer-events is inherited, so switching it restyled every
