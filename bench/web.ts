@@ -312,7 +312,7 @@ async function medirToques(conSuelo: boolean): Promise<string[]> {
         (suelo ? '; after each, the same kind of tap on the floor page, and the tap against it:' : ':'),
     );
     const visible = (i: number) =>
-      page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility() === true`, undefined, { timeout: 30_000 });
+      page.waitForFunction(`document.querySelector('[data-testid="pestana-${i}"]')?.checkVisibility({ visibilityProperty: true }) === true`, undefined, { timeout: 30_000 });
     const tabs = ['Menú', 'Promos', 'Tracker', 'Pedidos', 'Cuenta', 'Inicio'];
     const puntos = new Map<string, Punto>();
     for (const t of tabs) puntos.set(t, await centro(page.getByRole('tab', { name: t, exact: true })));

@@ -161,7 +161,7 @@ test('the side drawer: opened from the header, hours and zones cards, links, and
       return document.getAnimations().filter((a) => cajon.contains((a.effect as KeyframeEffect | null)?.target ?? null)).length;
     });
     assert.equal(ocultasAnimadas, 0, 'the closed drawer runs no animation');
-    await page.waitForFunction(() => document.querySelector('[data-testid="pestana-4"]')?.checkVisibility() === true);
+    await page.waitForFunction(() => document.querySelector('[data-testid="pestana-4"]')?.checkVisibility({ visibilityProperty: true }) === true);
     assert.equal(await page.getByRole('tab', { name: 'Pedidos', exact: true }).getAttribute('aria-selected'), 'true');
     // The bottom bar's highlight moves over 200 ms.
     await page.waitForTimeout(300);

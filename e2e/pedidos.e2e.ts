@@ -39,7 +39,7 @@ async function mover(app: AppAbierta, folio: string, estado: string) {
 
 async function pestana(app: AppAbierta, nombre: string, indice: number) {
   await app.page.getByRole('tab', { name: nombre, exact: true }).click();
-  await app.page.waitForFunction((i) => document.querySelector(`[data-testid="pestana-${i}"]`)?.checkVisibility() === true, indice);
+  await app.page.waitForFunction((i) => document.querySelector(`[data-testid="pestana-${i}"]`)?.checkVisibility({ visibilityProperty: true }) === true, indice);
 }
 
 test('an order followed from the kitchen to the door, the orders tab, and reordering a past order', async () => {
@@ -121,7 +121,7 @@ test('a customer with no orders: the orders tab invites to order, the tracker ha
     await tracker.getByText('No tienes pedidos en curso', { exact: true }).waitFor();
     await app.capturar('tracker-sin-pedido');
     await tracker.getByRole('button', { name: 'Pedir ahora' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="pestana-1"]')?.checkVisibility() === true);
+    await page.waitForFunction(() => document.querySelector('[data-testid="pestana-1"]')?.checkVisibility({ visibilityProperty: true }) === true);
   } finally {
     await app.cerrar();
   }
