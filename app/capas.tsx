@@ -161,7 +161,8 @@ function abrir<T>(
  * not in a kept layer that is hidden (the browser may leave focus there as it hides it).
  */
 function alcanzable(e: Element): boolean {
-  return e.isConnected && !e.closest('[inert]') && (e.checkVisibility?.() ?? true);
+  // visibility: hidden takes no focus either (a hidden tab being laid out unseen).
+  return e.isConnected && !e.closest('[inert]') && (e.checkVisibility?.({ visibilityProperty: true }) ?? true);
 }
 
 /** Browser only: focus the first place to go back to that is still there and reachable. */
