@@ -12,7 +12,9 @@
 // so it holds within a few ms from run to run where task time moves by tens. Set it against
 // `nada`'s, which holds the idle page's and what reading the metrics costs on a page this size.
 // BRASCA_PERFIL_VISITAR=1 shows every tab once before, as bench:web does. BRASCA_PERFIL_PRIMERA=1
-// traces each tab's first visit instead (no taps before; the trace only, since there is one).
+// traces each tab's first visit instead (no taps before; the trace only, since there is one);
+// with BRASCA_PERFIL_VECES=n too, it times n first visits of each tab named, loading the page
+// again before each.
 // `suelo` and `suelo-pestana` are the floor page's sheet and tab switch (bench/suelo, as bench:web
 // measures them), to set beside the app's: name them alone (they load that page, not the app).
 //
@@ -23,7 +25,7 @@ import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 import { construirSiCambio } from '../scripts/construirWeb';
-import { abrirApp, cerrarNavegador } from '../e2e/entorno';
+import { abrirApp, cerrarNavegador, esperarFinIntro } from '../e2e/entorno';
 import { centro, type Punto, tareaMs, tiemposMs, tocar } from './pagina';
 
 const raiz = path.resolve(__dirname, '..');
@@ -274,6 +276,24 @@ async function main() {
         await page.waitForTimeout(1000);
         punto = await centro(page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).first());
         despues = cerrar;
+      }
+      if (process.env.BRASCA_PERFIL_PRIMERA && Number(process.env.BRASCA_PERFIL_VECES) > 0 && TABS.includes(que)) {
+        // First visits n times: the page loaded again each time, settled as at the start, and
+        // the tab tapped once (what lays a hidden tab out ahead shows here).
+        const l: number[] = [];
+        for (let i = 0; i < Number(process.env.BRASCA_PERFIL_VECES); i++) {
+          await page.reload();
+          await esperarFinIntro(page);
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(2500);
+          await cdp.send('Performance.enable');
+          const inicio = await tiemposMs(cdp);
+          await toque(punto);
+          l.push((await tiemposMs(cdp)).tarea - inicio.tarea);
+        }
+        l.sort((a, b) => a - b);
+        console.log(`${que} (first visit): TaskDuration over the tap's second, median ${l[l.length >> 1]!.toFixed(0)} ms, least ${l[0]!.toFixed(0)} ms (${l.map((x) => x.toFixed(0)).join(' ')})`);
+        continue;
       }
       if (process.env.BRASCA_PERFIL_PRIMERA) {
         console.log(`${que} (first visit):`);
