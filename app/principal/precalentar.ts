@@ -117,6 +117,8 @@ export function precalentar(nodo: HTMLElement, visible: boolean, entorno: Entorn
   // nor is a style set on a view inside it: what moves by its style while hidden (the home
   // carousel turning every few seconds) would have the tab warmed again and again for nothing.
   const cuenta = (c: MutationRecord) => c.type !== 'attributes' || (c.target !== nodo && c.attributeName !== 'style');
+  // Followed while shown too (its records are then dropped): the commit that hides a tab may
+  // change what is in it (the orders tab's list), before the tab is told it is hidden.
   const observador = entorno.observar(nodo, (cambios) => {
     // Shown, the tab is laid out as it changes; warm, what it does is the warming's own work.
     if (!oculta || caliente) return;
