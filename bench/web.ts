@@ -234,39 +234,40 @@ interface Toque {
 }
 
 /**
- * The floor page (bench/suelo) open beside the app, at the same throttling: each of the app's
- * taps is followed by the same kind of tap there, so the two are set against each other a
- * second apart. This machine's speed moves from minute to minute (the same build's figures, and
- * the floor's, by 1.5× between two runs ten minutes apart); a tap and its floor made together
- * move alike.
+ * The floor page (bench/suelo) at the same throttling, `quieta` without its animations, with
+ * its two taps: each returns its work past the idle rate. Opened alone for the floor's own
+ * rows, and beside the app for `toques`: each of the app's taps is then followed by the same
+ * kind of tap there, so the two are set against each other a second apart. This machine's
+ * speed moves from minute to minute (the same build's figures, and the floor's, by 1.5× between
+ * two runs ten minutes apart); a tap and its floor made together move alike.
  */
-async function abrirSueloAlLado() {
-  // A store of its own that the page does not use: the app's is on PUERTO.
+async function abrirSuelo(quieta = false) {
+  // A store of its own that the page does not use, apart from the app's on PUERTO.
   const app = await abrirApp({ sitio: { carpeta: 'bench/suelo', puertoTienda: PUERTO + 2 }, lentitudCpu: LENTITUD, conIntro: true });
   const { page } = app;
   const cdp = await app.contexto.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (quieta) await page.goto(app.urlApp + '?quieta');
   await page.waitForTimeout(1000);
   const ocioPorMs = await ocio(page, cdp, 2000);
+  const toque = async (selector: string, despues: () => Promise<unknown>) => {
+    await page.waitForTimeout(300);
+    const r = await costoToque(page, cdp, ocioPorMs, await centro(page.locator(selector)));
+    await despues();
+    await page.waitForTimeout(700);
+    return r.trabajo;
+  };
+  // Both tabs in turn; each tap shows the other one.
   let siguiente = 1;
   return {
     cerrar: () => app.cerrar(),
     /** A tab switch (to the other tab). */
-    tab: async () => {
-      const r = await costoToque(page, cdp, ocioPorMs, await centro(page.locator(`#tab-${siguiente}`)));
-      siguiente = 1 - siguiente;
-      return r.trabajo;
-    },
+    tab: () => toque(`#tab-${siguiente}`, async () => (siguiente = 1 - siguiente)),
     /** A sheet opening, closed again after. */
-    hoja: async () => {
-      const r = await costoToque(page, cdp, ocioPorMs, await centro(page.locator('#abrir')));
-      await page.locator('#cerrar').click();
-      await page.waitForTimeout(300);
-      return r.trabajo;
-    },
+    hoja: () => toque('#abrir', () => page.locator('#cerrar').click()),
   };
 }
-type SueloAlLado = Awaited<ReturnType<typeof abrirSueloAlLado>>;
+type SueloAlLado = Awaited<ReturnType<typeof abrirSuelo>>;
 
 /** The median of a few taps, by work (the frame, and the floor, of the same tap go with it). */
 function medianaPareada(l: Toque[]): Toque & { razon?: number } {
@@ -298,10 +299,10 @@ async function medirToques(conSuelo: boolean): Promise<string[]> {
   const lineas: string[] = [];
   let suelo: SueloAlLado | null = null;
   try {
-    suelo = conSuelo ? await abrirSueloAlLado() : null;
+    suelo = conSuelo ? await abrirSuelo() : null;
     const ocioPorMs = await ocio(page, cdp, 3000);
     const fila = (nombre: string, r: Toque & { razon?: number }) => {
-      const razon = r.razon ?? (r.suelo ? r.trabajo / r.suelo : undefined);
+      const { razon } = r;
       return (
         `  ${nombre.padEnd(34)} work ${r.trabajo.toFixed(0).padStart(4)} ms, longest frame ${r.cuadro > 0 ? r.cuadro.toFixed(0).padStart(4) + ' ms' : ' < 50 ms'}  ${marca(r.trabajo <= PRESUPUESTO_TOQUE_MS)}` +
         (razon !== undefined ? `   ${razon.toFixed(2)}× the floor beside it` : '')
@@ -323,7 +324,7 @@ async function medirToques(conSuelo: boolean): Promise<string[]> {
         const r: Toque = await costoToque(page, cdp, ocioPorMs, puntos.get(etiqueta)!);
         await visible((k + 1) % 6);
         if (suelo) r.suelo = await suelo.tab();
-        if (vuelta === 0) lineas.push(fila(`tab ${etiqueta} (first visit)`, r));
+        if (vuelta === 0) lineas.push(fila(`tab ${etiqueta} (first visit)`, medianaPareada([r])));
         else vueltas.set(etiqueta, [...(vueltas.get(etiqueta) ?? []), r]);
       }
     }
@@ -398,31 +399,22 @@ async function perfilOcio(lentitud: number): Promise<string[]> {
 
 async function medirSuelo(): Promise<string[]> {
   const lineas = [`the floor: the same taps at ${LENTITUD}× CPU on a page with no framework and no app code (bench/suelo), median of 5:`];
+  const medianaDe5 = async (toque: () => Promise<number>) => {
+    const l: number[] = [];
+    for (let i = 0; i < 5; i++) l.push(await toque());
+    return l.sort((x, y) => x - y)[2]!;
+  };
   for (const quieta of [false, true]) {
-    const app = await abrirApp({ sitio: { carpeta: 'bench/suelo', puertoTienda: PUERTO }, lentitudCpu: LENTITUD, conIntro: true });
+    const suelo = await abrirSuelo(quieta);
     try {
-      const { page } = app;
-      const cdp = await app.contexto.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      if (quieta) await page.goto(app.urlApp + '?quieta');
-      await page.waitForTimeout(1000);
-      const ocioPorMs = await ocio(page, cdp, 2000);
-      // Both tabs in turn; each tap shows the other one.
-      let siguiente = 1;
-      const tab = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator(`#tab-${siguiente}`)), 5, 300, async () => {
-        siguiente = 1 - siguiente;
-        await page.waitForTimeout(700);
-      });
-      const hoja = await medianaDeToques(page, cdp, ocioPorMs, () => centro(page.locator('#abrir')), 5, 300, async () => {
-        await page.locator('#cerrar').click();
-        await page.waitForTimeout(700);
-      });
+      const tab = await medianaDe5(suelo.tab);
+      const hoja = await medianaDe5(suelo.hoja);
       const como = quieta ? 'without animations' : 'as the app animates them';
-      const ms = (r: { trabajo: number }) => `${r.trabajo.toFixed(0).padStart(4)} ms`;
+      const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
       lineas.push(`  tab switch, ${como.padEnd(26)} work ${ms(tab)}`);
       lineas.push(`  sheet opening, ${como.padEnd(23)} work ${ms(hoja)}`);
     } finally {
-      await app.cerrar();
+      await suelo.cerrar();
     }
   }
   return lineas;
