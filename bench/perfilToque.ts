@@ -211,6 +211,12 @@ const GANCHO = `(() => {
   };
 })()`;
 
+/** Repeated timings of one tap: their median, their least and all of them, sorted. */
+function resumen(v: number[]): string {
+  const l = [...v].sort((a, b) => a - b);
+  return `median ${l[l.length >> 1]!.toFixed(0)} ms, least ${l[0]!.toFixed(0)} ms (${l.map((x) => x.toFixed(0)).join(' ')})`;
+}
+
 async function main() {
   const tienda = `http://127.0.0.1:${PUERTO}`;
   // Exported again only when a source or a setting changed, as the web bench's export is.
@@ -291,8 +297,7 @@ async function main() {
           await toque(punto);
           l.push((await tiemposMs(cdp)).tarea - inicio.tarea);
         }
-        l.sort((a, b) => a - b);
-        console.log(`${que} (first visit): TaskDuration over the tap's second, median ${l[l.length >> 1]!.toFixed(0)} ms, least ${l[0]!.toFixed(0)} ms (${l.map((x) => x.toFixed(0)).join(' ')})`);
+        console.log(`${que} (first visit): TaskDuration over the tap's second, ${resumen(l)}`);
         continue;
       }
       if (process.env.BRASCA_PERFIL_PRIMERA) {
@@ -321,10 +326,6 @@ async function main() {
           cpu.push(fin.cpu - inicio.cpu);
           await despues();
         }
-        const resumen = (v: number[]) => {
-          v.sort((a, b) => a - b);
-          return `median ${v[v.length >> 1]!.toFixed(0)} ms, least ${v[0]!.toFixed(0)} ms (${v.map((x) => x.toFixed(0)).join(' ')})`;
-        };
         console.log(`${que}: TaskDuration over the tap's second, ${resumen(l)}`);
         // At 1× the tap's own work; under throttling it also holds the throttler's busy hold (see above).
         console.log(`${que}: main thread's CPU time over it, ${resumen(cpu)}`);
