@@ -11,9 +11,10 @@ function pagina() {
   const estilo = new Map<string, string>();
   // The animations running in the tab: a style sheet's loop (it has an animation name) and one
   // of the app's own code.
+  let pausas = 0;
   const animaciones = [
-    { animationName: 'girar', playState: 'running', pause() { this.playState = 'paused'; }, play() { this.playState = 'running'; } },
-    { playState: 'running', pause() { this.playState = 'paused'; }, play() { this.playState = 'running'; } },
+    { animationName: 'girar', playState: 'running', pause() { pausas++; this.playState = 'paused'; }, play() { this.playState = 'running'; } },
+    { playState: 'running', pause() { pausas++; this.playState = 'paused'; }, play() { this.playState = 'running'; } },
   ];
   const nodo = {
     style: {
@@ -76,6 +77,8 @@ function pagina() {
     observando: () => alCambiar !== null,
     /** The play state of the style sheet's loop, then of the app's own animation. */
     estados: () => animaciones.map((a) => a.playState),
+    /** How many times an animation has been paused so far. */
+    pausas: () => pausas,
   };
 }
 
@@ -166,13 +169,15 @@ describe('warming a hidden tab', () => {
     expect(p.estados()).toEqual(['paused', 'running']);
     c.fijarVisible(true);
     expect(p.estados()).toEqual(['running', 'running']);
-    // Shown in the middle of a warming: nothing is held.
+    // Shown in the middle of a warming: nothing is held (not even paused and played again).
     c.fijarVisible(false);
     p.cambioDentro();
     p.avanzar(ENTRE_MS);
     p.ocio();
     expect(p.caliente()).toBe(true);
+    const antes = p.pausas();
     c.fijarVisible(true);
+    expect(p.pausas()).toBe(antes);
     expect(p.estados()).toEqual(['running', 'running']);
   });
 
