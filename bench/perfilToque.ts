@@ -283,11 +283,13 @@ async function main() {
         punto = await centro(page.getByRole('button', { name: /^Ver Hawaiana(,|$)/ }).first());
         despues = cerrar;
       }
-      if (process.env.BRASCA_PERFIL_PRIMERA && Number(process.env.BRASCA_PERFIL_VECES) > 0 && TABS.includes(que)) {
-        // First visits n times: the page loaded again each time, settled as at the start, and
-        // the tab tapped once (what lays a hidden tab out ahead shows here).
+      // BRASCA_PERFIL_VECES=n: the tap's TaskDuration n times (median and least), for comparing builds.
+      const veces = Number(process.env.BRASCA_PERFIL_VECES) || 0;
+      if (process.env.BRASCA_PERFIL_PRIMERA && veces > 0 && TABS.includes(que)) {
+        // First visits n times: the page loaded again each time, left 2.5 s to settle (its
+        // hidden tabs are laid out ahead while it is idle), and the tab tapped once.
         const l: number[] = [];
-        for (let i = 0; i < Number(process.env.BRASCA_PERFIL_VECES); i++) {
+        for (let i = 0; i < veces; i++) {
           await page.reload();
           await esperarFinIntro(page);
           await page.waitForLoadState('networkidle');
@@ -311,8 +313,6 @@ async function main() {
         await despues();
       }
       await cdp.send('Performance.enable');
-      // BRASCA_PERFIL_VECES=n: the tap's TaskDuration n times (median and least), for comparing builds.
-      const veces = Number(process.env.BRASCA_PERFIL_VECES) || 0;
       if (veces > 0) {
         const l: number[] = [];
         const cpu: number[] = [];
